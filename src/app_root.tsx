@@ -1,0 +1,79 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from './components/toast';
+import { materialOrange } from './config/constants';
+import { PlatformProvider, usePlatform } from './platform/context';
+import type { PlatformServices } from './platform/types';
+import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
+import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
+import type { RootStackParamList } from './routes/custom_routes';
+import { linking, RootStack } from './routes/root_stack';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
+};
+
+/** The root element: title, theme, orientation, push subscriptions and the route stack. */
+export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
+  const platform = usePlatform();
+  useFonts({ Poppins_400Regular });
+
+  useEffect(() => {
+    const unsubscribeMessages = platform.push.onMessage((message) =>
+      showForegroundMessage(message, platform.notifications),
+    );
+    const unsubscribeOpened = platform.push.onNotificationOpenedApp(() =>
+      logOpenedAppMessage(platform.debugLog),
+    );
+    return () => {
+      unsubscribeMessages();
+      unsubscribeOpened();
+    };
+  }, [platform]);
+
+  // Portrait is requested again at every draw of the root.
+  useEffect(() => {
+    platform.orientation.lockPortrait().catch(() => {});
+  });
+
+  return (
+    <NavigationContainer
+      theme={theme}
+      linking={initialScreen ? undefined : linking}
+      documentTitle={{ formatter: () => 'Zarvo' }}
+    >
+      <StatusBar style="light" />
+      <RootStack initialScreen={initialScreen} />
+    </NavigationContainer>
+  );
+}
+
+/** Everything above the root element: the platform layer, the provider registry, the toast. */
+export function AppServices({
+  platform,
+  registry,
+  children,
+}: {
+  platform: PlatformServices;
+  registry: ProviderRegistry;
+  children: React.ReactNode;
+}) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformProvider platform={platform}>
+          <ProviderRegistryProvider registry={registry}>
+            <ToastHost>{children}</ToastHost>
+          </ProviderRegistryProvider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,68 @@
+import { createFakePlatform } from './platform/fakes';
+import { setupFireBase } from './firebase_setup';
+import { TemClass } from './tem_class';
+
+const handler = async () => {};
+
+async function run(configure: (fake: ReturnType<typeof createFakePlatform>) => void) {
+  const fake = createFakePlatform();
+  configure(fake);
+  const outcome = setupFireBase(fake.services, handler).then(
+    () => 'done',
+    (error: Error) => `failed: ${error.message}`,
+  );
+  return { fake, outcome };
+}
+
+beforeEach(() => {
+  TemClass.token = '';
+});
+
+describe('setupFireBase', () => {
+  it('runs its five steps in order and stores the token', async () => {
+    const { fake, outcome } = await run((fake) => fake.push.resolveToken('tok-1'));
+    expect(await outcome).toBe('done');
+    expect(fake.push.calls).toEqual([
+      'initializeApp',
+      'setBackgroundMessageHandler',
+      'getToken',
+      'setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
+    ]);
+    expect(fake.push.backgroundHandler).toBe(handler);
+    expect(fake.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+    expect(fake.logs).toEqual(['This is Token: tok-1']);
+    expect(TemClass.token).toBe('tok-1');
+  });
+
+  it('stops at a failed initialisation', async () => {
+    const { fake, outcome } = await run((fake) => {
+      fake.push.failInitialize = true;
+    });
+    expect(await outcome).toBe('failed: Firebase could not be initialised');
+    expect(fake.push.calls).toEqual(['initializeApp']);
+    expect(fake.channels).toEqual([]);
+  });
+
+  it.each([
+    [
+      'rejected',
+      (fake: ReturnType<typeof createFakePlatform>) => fake.push.rejectToken(new Error('no token')),
+    ],
+    ['empty', (fake: ReturnType<typeof createFakePlatform>) => fake.push.resolveToken('')],
+  ])('stops when the token is %s: no channel, no options, slot unchanged', async (_, deliver) => {
+    const { fake, outcome } = await run(deliver);
+    expect(await outcome).toMatch(/^failed/);
+    expect(fake.channels).toEqual([]);
+    expect(fake.push.calls).not.toContainEqual(expect.stringMatching(/Presentation/));
+    expect(TemClass.token).toBe('');
+  });
+
+  it('creates no channel where the platform has none', async () => {
+    const { fake, outcome } = await run((fake) => {
+      fake.state.hasChannels = false;
+      fake.push.resolveToken('t');
+    });
+    expect(await outcome).toBe('done');
+    expect(fake.channels).toEqual([]);
+  });
+});

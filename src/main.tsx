@@ -1,0 +1,41 @@
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+
+import { AdmobHelper } from './admob_helper';
+import { AppServices, MyApp } from './app_root';
+import { settings } from './config/settings';
+import { createPlatform } from './platform/create_platform';
+import type { PushMessage } from './platform/types';
+import { ProviderRegistry } from './provider/provider_registry';
+import { registerProviders } from './provider/register_providers';
+import { setupFireBase } from './firebase_setup';
+import { handleBackgroundMessage } from './push_handling';
+
+export { MyApp } from './app_root';
+export { TemClass } from './tem_class';
+export { setupFireBase } from './firebase_setup';
+
+const platform = createPlatform();
+
+/** Registered with the push service; it runs without the app's screens. */
+export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  return handleBackgroundMessage(message, platform);
+}
+
+/** Start-up: push set-up without waiting, ads, providers, then the root element. */
+export function main(): void {
+  setupFireBase(platform, _firebaseMessagingBackgroundHandler).catch((error: unknown) =>
+    platform.debugLog(`Unhandled asynchronous error: ${String(error)}`),
+  );
+  AdmobHelper.initialization(platform.ads, platform.debugLog);
+  const registry = new ProviderRegistry();
+  registerProviders(registry, { settings, ...platform });
+  if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
+  registerRootComponent(function App() {
+    return (
+      <AppServices platform={platform} registry={registry}>
+        <MyApp />
+      </AppServices>
+    );
+  });
+}

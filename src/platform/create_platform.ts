@@ -1,0 +1,29 @@
+import { ads } from './ads';
+import { browser } from './browser';
+import { clipboard } from './clipboard';
+import { debugLog } from './debug_log';
+import { http } from './http';
+import { notifications } from './notifications';
+import { orientation } from './orientation';
+import { preferences } from './preferences';
+import { push } from './push';
+import { secureStore } from './secure_store';
+import { share } from './share';
+import type { PlatformServices } from './types';
+
+/** The device services of the platform the app is running on. */
+export function createPlatform(): PlatformServices {
+  return {
+    http,
+    preferences,
+    secureStore,
+    push,
+    notifications,
+    ads,
+    browser,
+    share,
+    clipboard,
+    orientation,
+    debugLog,
+  };
+}

@@ -1,0 +1,147 @@
+// Fakes of the platform layer for tests: each records what the app asked of it.
+import { View } from 'react-native';
+
+import { createMemorySecureStore } from './memory_secure_store';
+import { createPreferences, type KeyValueStorage } from './preferences';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PlatformServices,
+  PushMessage,
+  PushService,
+} from './types';
+
+export function createMemoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const storage: KeyValueStorage & { values: Map<string, string>; failing: boolean } = {
+    values,
+    failing: false,
+    async getAllKeys() {
+      if (storage.failing) throw new Error('storage unreadable');
+      return [...values.keys()];
+    },
+    async multiGet(keys) {
+      return keys.map((key) => [key, values.get(key) ?? null] as const);
+    },
+    async setItem(key, value) {
+      values.set(key, value);
+    },
+    async removeItem(key) {
+      values.delete(key);
+    },
+  };
+  return storage;
+}
+
+export function createFakePush() {
+  const messageListeners = new Set<(message: PushMessage) => void>();
+  const openedListeners = new Set<(message: PushMessage) => void>();
+  const calls: string[] = [];
+  let resolveToken!: (token: string) => void;
+  let rejectToken!: (error: Error) => void;
+  const token = new Promise<string>((resolve, reject) => {
+    resolveToken = resolve;
+    rejectToken = reject;
+  });
+  const fake = {
+    calls,
+    backgroundHandler: undefined as ((message: PushMessage) => Promise<void>) | undefined,
+    failInitialize: false,
+    resolveToken,
+    rejectToken,
+    emitMessage: (message: PushMessage) =>
+      messageListeners.forEach((listener) => listener(message)),
+    emitOpened: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
+    service: {
+      initializeApp: async () => {
+        calls.push('initializeApp');
+        if (fake.failInitialize) throw new Error('Firebase could not be initialised');
+      },
+      setBackgroundMessageHandler: (handler) => {
+        calls.push('setBackgroundMessageHandler');
+        fake.backgroundHandler = handler;
+      },
+      getToken: () => {
+        calls.push('getToken');
+        return token;
+      },
+      setForegroundPresentationOptions: async (options) => {
+        calls.push(`setForegroundPresentationOptions ${JSON.stringify(options)}`);
+      },
+      onMessage: (listener) => {
+        messageListeners.add(listener);
+        return () => messageListeners.delete(listener);
+      },
+      onNotificationOpenedApp: (listener) => {
+        openedListeners.add(listener);
+        return () => openedListeners.delete(listener);
+      },
+    } satisfies PushService,
+  };
+  return fake;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export function createFakePlatform(options: { storage?: Record<string, string> } = {}) {
+  const storage = createMemoryStorage(options.storage);
+  const push = createFakePush();
+  const logs: string[] = [];
+  const channels: NotificationChannel[] = [];
+  const shown: LocalNotification[] = [];
+  const opened: string[] = [];
+  const shared: string[] = [];
+  const copied: string[] = [];
+  const state = { canOpen: true, hasChannels: true, orientationLocks: 0, adsObtained: 0 };
+
+  const services: PlatformServices = {
+    // Tests of requests talk to a real server on 127.0.0.1.
+    http: (url, request) => fetch(url, request),
+    preferences: createPreferences(storage),
+    secureStore: createMemorySecureStore(),
+    push: push.service,
+    notifications: {
+      get hasChannels() {
+        return state.hasChannels;
+      },
+      createChannel: async (channel) => {
+        channels.push(channel);
+      },
+      show: async (notification) => {
+        shown.push(notification);
+      },
+    },
+    ads: {
+      obtain: () => {
+        state.adsObtained += 1;
+      },
+      BannerView: ({ ad, style }) => <View testID={`banner-${ad.adUnitId}`} style={style} />,
+    },
+    browser: {
+      canOpen: async () => state.canOpen,
+      open: async (url) => {
+        opened.push(url);
+      },
+    },
+    share: {
+      shareText: async (text) => {
+        shared.push(text);
+      },
+    },
+    clipboard: {
+      setText: async (text) => {
+        copied.push(text);
+      },
+    },
+    orientation: {
+      lockPortrait: async () => {
+        state.orientationLocks += 1;
+      },
+    },
+    debugLog: (line) => {
+      logs.push(line);
+    },
+  };
+
+  return { services, storage, push, logs, channels, shown, opened, shared, copied, state };
+}

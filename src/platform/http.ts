@@ -1,0 +1,3 @@
+import type { HttpFunction } from './types';
+
+export const http: HttpFunction = (url, request) => fetch(url, request);

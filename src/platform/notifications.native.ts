@@ -1,0 +1,53 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { NotificationsService } from './types';
+
+function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+let presenting = false;
+
+// A notification the app shows itself while in the foreground is presented, not swallowed.
+function presentWhileForeground() {
+  if (presenting) return;
+  presenting = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+export const notifications: NotificationsService = {
+  hasChannels: Platform.OS === 'android',
+  createChannel: async (channel) => {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      showBadge: channel.showBadge,
+      sound: channel.playSound ? 'default' : null,
+      enableVibrate: channel.vibrate,
+      enableLights: channel.lights,
+    });
+  },
+  show: async (notification) => {
+    presentWhileForeground();
+    // The small icon comes from the expo-notifications config plugin (the launcher icon's
+    // notification variant); the accent colour is set per notification.
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        color: argbToHex(notification.accentColor),
+      },
+      trigger: Platform.OS === 'android' ? { channelId: notification.channel.id } : null,
+    });
+  },
+};

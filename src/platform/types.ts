@@ -1,0 +1,147 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { DebugLog } from './debug_log';
+import type { Preferences } from './preferences';
+
+export type { DebugLog } from './debug_log';
+export type { Preferences, PreferencesStore } from './preferences';
+
+/** Storage for secrets (the sign-in token): the Keystore / Keychain on a phone. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface PushNotificationPart {
+  title?: string;
+  body?: string;
+  /** Present when the message was addressed to Android. */
+  android?: object;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: PushNotificationPart;
+  data?: Record<string, unknown>;
+}
+
+export type Unsubscribe = () => void;
+
+/** Firebase Cloud Messaging. */
+export interface PushService {
+  initializeApp(): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** The device's registration token; rejects when the service has none. */
+  getToken(): Promise<string>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+  showBadge: boolean;
+  playSound: boolean;
+  vibrate: boolean;
+  lights: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title?: string;
+  body?: string;
+  channel: { id: string; name: string; description: string };
+  smallIcon: string;
+  /** ARGB */
+  accentColor: number;
+}
+
+/** The local system-notifications service. */
+export interface NotificationsService {
+  /** Whether this platform has notification channels (Android). */
+  readonly hasChannels: boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: unknown): void;
+  onAdOpened(): void;
+  onAdClosed(): void;
+}
+
+/** What the ad view needs to show one banner. */
+export interface BannerAdSpec {
+  readonly key: string;
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly listener: BannerAdListener;
+}
+
+export interface BannerViewProps {
+  ad: BannerAdSpec;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Google Mobile Ads. */
+export interface AdsService {
+  /** Obtains the service's app-wide instance; no initialisation call. */
+  obtain(): void;
+  BannerView: ComponentType<BannerViewProps>;
+}
+
+export interface Browser {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ShareService {
+  shareText(text: string): Promise<void>;
+}
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>;
+}
+
+export interface OrientationService {
+  lockPortrait(): Promise<void>;
+}
+
+export interface PlatformServices {
+  http: HttpFunction;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  push: PushService;
+  notifications: NotificationsService;
+  ads: AdsService;
+  browser: Browser;
+  share: ShareService;
+  clipboard: ClipboardService;
+  orientation: OrientationService;
+  debugLog: DebugLog;
+}
+
+export interface HttpResponse {
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: URLSearchParams;
+}
+
+/** The subset of `fetch` the providers use. */
+export type HttpFunction = (url: string, request: HttpRequest) => Promise<HttpResponse>;

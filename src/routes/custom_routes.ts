@@ -1,0 +1,51 @@
+/** The screens of the root stack and the arguments each takes. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  TabBarZarvo: undefined;
+  LatestOffers: undefined;
+  TrendingOffers: undefined;
+  CouponCodes: undefined;
+  LoginScreen: undefined;
+  Register: undefined;
+  Search: undefined;
+  NotFoundPage: undefined;
+  ProductDetails: { offerId: string; isLatest: boolean };
+  AboutUs: undefined;
+};
+
+/** Screens reachable by a route name (or the fallback page). */
+export type NamedScreen = Exclude<keyof RootStackParamList, 'ProductDetails' | 'AboutUs'>;
+
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** A page to push. It keeps no name or arguments: each push makes a new page. */
+export interface PageRoute {
+  screen: NamedScreen;
+}
+
+const ROUTE_TABLE: readonly (readonly [string, NamedScreen])[] = [
+  ['/splash', 'SplashScreen'],
+  ['/tab', 'TabBarZarvo'],
+  ['/latestdeals', 'LatestOffers'],
+  ['/trendingdelas', 'TrendingOffers'],
+  ['/coupon', 'CouponCodes'],
+  ['/login', 'LoginScreen'],
+  ['/register', 'Register'],
+  ['/search', 'Search'],
+];
+
+export const CustomRoutes = {
+  /** Exact, case-sensitive match in table order; anything else is the fallback page. */
+  allRoutes(settings: RouteSettings): PageRoute {
+    const entry = ROUTE_TABLE.find(([name]) => name === settings.name);
+    return { screen: entry ? entry[1] : 'NotFoundPage' };
+  },
+
+  /** The route name that opens a screen, for the browser's address bar. */
+  nameOf(screen: keyof RootStackParamList): string | undefined {
+    return ROUTE_TABLE.find(([, tableScreen]) => tableScreen === screen)?.[0];
+  },
+};

@@ -1,0 +1,73 @@
+import {
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { NotFoundPage } from '../not_found';
+import { AboutUs } from '../views/about_us/about_us';
+import { CouponCodes } from '../views/coupons/coupon_codes';
+import { ProductDetails } from '../views/details_page/product_details';
+import { LatestOffers } from '../views/latest_deals/latest_offers';
+import { LoginScreen } from '../views/register/login_screen';
+import { Register } from '../views/register/register';
+import { Search } from '../views/search/search';
+import { SplashScreen } from '../views/splash/splash_screen';
+import { TabBarZarvo } from '../views/tab_bar/tab_bar_zarvo';
+import { TrendingOffers } from '../views/trending_deals/trending_offers';
+import { CustomRoutes, type NamedScreen, type RootStackParamList } from './custom_routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens of the route table take no arguments: whatever a route carries is not passed on.
+const NAMED_SCREENS: Record<NamedScreen, () => React.JSX.Element> = {
+  SplashScreen,
+  TabBarZarvo,
+  LatestOffers,
+  TrendingOffers,
+  CouponCodes,
+  LoginScreen,
+  Register,
+  Search,
+  NotFoundPage,
+};
+
+function ProductDetailsPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ProductDetails'>) {
+  return <ProductDetails offerId={route.params.offerId} isLatest={route.params.isLatest} />;
+}
+
+export function RootStack({
+  initialScreen = 'SplashScreen',
+}: {
+  initialScreen?: keyof RootStackParamList;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
+      {(Object.keys(NAMED_SCREENS) as NamedScreen[]).map((screen) => (
+        <Stack.Screen key={screen} name={screen} component={NAMED_SCREENS[screen]} />
+      ))}
+      <Stack.Screen name="ProductDetails" component={ProductDetailsPage} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+    </Stack.Navigator>
+  );
+}
+
+/** In a browser, the address path is the route name; "/" starts on the splash screen. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => {
+    const address = path.split(/[?#]/)[0] ?? '';
+    const name = address === '' || address === '/' ? '/splash' : address;
+    return { routes: [{ name: CustomRoutes.allRoutes({ name }).screen }] };
+  },
+  getPathFromState: (state, options) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const name = route && CustomRoutes.nameOf(route.name as keyof RootStackParamList);
+    return name ?? defaultPathFromState(state, options);
+  },
+};

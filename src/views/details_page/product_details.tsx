@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function ProductDetails(_props: { offerId: string; isLatest: boolean }) {
+  return <PlaceholderPage title="Details" />;
+}
