@@ -1,3 +1,6 @@
+// Lets Node load the settings module, which the app shares, from TypeScript.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readSettings } from './src/config/settings_schema';

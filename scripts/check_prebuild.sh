@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Generates the Android project in a throw-away copy, proving the config plugins apply offline.
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \
+  --exclude=./.git --exclude=./artifacts --exclude=./server/data -cf - . | tar -C "$work" -xf -
+ln -s "$root/node_modules" "$work/node_modules"
+cd "$work"
+EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install >prebuild.log 2>&1 || {
+  cat prebuild.log
+  exit 1
+}
+manifest=android/app/src/main/AndroidManifest.xml
+grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest"
+grep -q 'screenOrientation="portrait"' "$manifest"
+test -f android/app/google-services.json
+echo "prebuild check passed"

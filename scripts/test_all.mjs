@@ -1,0 +1,60 @@
+// Runs every check and suite in turn and ends with one line adding up all of them.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const results = join(process.cwd(), 'artifacts', 'results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+// Each check counts as one test; each suite reports its own counts in a JSON file.
+const steps = [
+  { name: 'type-check', command: ['npx', 'tsc', '--noEmit'] },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
+  { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
+  {
+    name: 'jest',
+    command: ['npx', 'jest', '--json', `--outputFile=${join(results, 'jest.json')}`],
+    report: 'jest.json',
+  },
+  {
+    name: 'journeys',
+    command: ['node', 'e2e/run.mjs'],
+    report: 'journeys.json',
+    optional: 'e2e/run.mjs',
+  },
+];
+
+let passed = 0;
+let failed = 0;
+for (const step of steps) {
+  if (step.optional) {
+    try {
+      readFileSync(step.optional);
+    } catch {
+      continue;
+    }
+  }
+  console.log(`\n=== ${step.name} ===`);
+  const run = spawnSync(step.command[0], step.command.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (!step.report) {
+    if (run.status === 0) passed += 1;
+    else failed += 1;
+    continue;
+  }
+  try {
+    const report = JSON.parse(readFileSync(join(results, step.report), 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that could not run, or a runner that failed, counts as one failure more.
+    if (run.status !== 0 && report.numFailedTests === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
