@@ -1,0 +1,89 @@
+// Browser journeys: exports the web build against a fresh demo backend, serves it, and runs every
+// journey in headless Chromium. Counts go to artifacts/results/journeys.json.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { findChromium, freePort, serveDirectory, waitForLine } from './harness.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const artifacts = join(root, 'artifacts');
+const buildDir = join(artifacts, 'web-e2e');
+const dataDir = join(artifacts, 'e2e-data');
+const results = join(artifacts, 'results');
+mkdirSync(results, { recursive: true });
+
+const chromium = findChromium();
+const backendPort = await freePort();
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const buildEnv = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  NODE_ENV: 'production',
+  ZARVO_BACKEND_URL: backendUrl,
+  ZARVO_EMAIL_VALIDATION_URL: `${backendUrl}/email-validation`,
+};
+
+if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(buildDir, 'index.html'))) {
+  rmSync(buildDir, { recursive: true, force: true });
+  console.log(`exporting the web build for ${backendUrl}`);
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+    { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (exported.status !== 0) throw new Error('web export failed');
+}
+
+rmSync(dataDir, { recursive: true, force: true });
+const backend = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--fresh', '--port', String(backendPort), '--data-dir', dataDir],
+  {
+    cwd: root,
+    env: { ...process.env, ZARVO_DEMO_PUBLIC_URL: backendUrl },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+await waitForLine(backend, /demo backend listening on/);
+
+const web = serveDirectory(buildDir);
+const webPort = await new Promise((done) =>
+  web.listen(0, '127.0.0.1', () => done(web.address().port)),
+);
+const webUrl = `http://127.0.0.1:${webPort}`;
+
+const journeys = readdirSync(join(root, 'e2e', 'journeys'))
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => join('e2e', 'journeys', file));
+
+const run = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=./e2e/count_reporter.mjs',
+    `--test-reporter-destination=${join(results, 'journeys.json')}`,
+    ...journeys,
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_WEB_URL: webUrl,
+      E2E_BACKEND_URL: backendUrl,
+      E2E_CHROMIUM: chromium,
+    },
+  },
+);
+const status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
+
+web.close();
+backend.kill('SIGTERM');
+process.exit(status);

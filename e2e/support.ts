@@ -1,0 +1,158 @@
+// What every journey needs: a phone-sized Chromium page on the web build, the demo backend's
+// request log and fault switch, and screenshots.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = required('E2E_WEB_URL');
+export const backendUrl = required('E2E_BACKEND_URL');
+const screenshots = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.mjs`);
+  return value;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body?: Record<string, string>;
+}
+
+export const backend = {
+  async requests(): Promise<RecordedRequest[]> {
+    const answer = await fetch(`${backendUrl}/__demo/requests`);
+    return (await answer.json()) as RecordedRequest[];
+  },
+  async clearRequests(): Promise<void> {
+    await fetch(`${backendUrl}/__demo/requests/clear`, { method: 'POST' });
+  },
+  async fault(mode: string, ms?: number): Promise<void> {
+    await fetch(`${backendUrl}/__demo/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode, ms }),
+    });
+  },
+};
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[];
+  /** Addresses the app asked the browser to open in a new window. */
+  opened(): Promise<string[]>;
+  /** Text the app put on the clipboard. */
+  clipboard(): Promise<string>;
+  byTestId(id: string): ReturnType<Page['getByTestId']>;
+  screenshot(name: string): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+/** Starts one browser for the journeys of a file. */
+export function withBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: required('E2E_CHROMIUM'),
+      headless: true,
+      args: [
+        '--disable-features=OverscrollHistoryNavigation',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+/** Opens the app at a path in a fresh phone-sized context. */
+export async function openApp(path = '/', options: { storage?: Record<string, string> } = {}) {
+  if (!browser) throw new Error('call withBrowser() at the top of the journey file');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await context.addInitScript((storage: Record<string, string>) => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+    let copied = '';
+    Object.defineProperty(navigator, 'clipboard', {
+      value: {
+        writeText: async (text: string) => {
+          copied = text;
+        },
+        readText: async () => copied,
+      },
+    });
+    if (!sessionStorage.getItem('__seeded')) {
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }
+  }, options.storage ?? {});
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  await page.goto(new URL(path, webUrl).toString());
+  const app: AppPage = {
+    page,
+    context,
+    errors,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    clipboard: () => page.evaluate(() => navigator.clipboard.readText()),
+    byTestId: (id) => page.getByTestId(id),
+    screenshot: async (name) => {
+      mkdirSync(screenshots, { recursive: true });
+      await page.screenshot({ path: join(screenshots, `${name}.png`) });
+    },
+  };
+  return app;
+}
+
+/** Polls until the condition holds (the app and the backend move on their own time). */
+export async function eventually<T>(
+  condition: () => Promise<T | undefined | false> | T | undefined | false,
+  description: string,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await condition();
+      if (value) return value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out: ${description}${last ? ` (${String(last)})` : ''}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Skips the splash screen's four seconds by starting on the home route. */
+export function openHome() {
+  return openApp('/tab');
+}
