@@ -1,0 +1,28 @@
+import { spawnSync } from 'node:child_process';
+
+// The app's manifest as `expo config` builds it from the environment.
+function expoConfig(env: Record<string, string>) {
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    encoding: 'utf8',
+  });
+  return { status: run.status, stdout: run.stdout, output: run.stdout + run.stderr };
+}
+
+describe('app.config.ts', () => {
+  it('embeds the settings given at build time, portrait only, under the name Zarvo', () => {
+    const run = expoConfig({ ZARVO_BACKEND_URL: 'https://deals.example.com' });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout);
+    expect(config.name).toBe('Zarvo');
+    expect(config.orientation).toBe('portrait');
+    expect(config.extra.settings.backendUrl).toBe('https://deals.example.com');
+    expect(config.android.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+  });
+
+  it('stops the build with a message naming a malformed setting', () => {
+    const run = expoConfig({ ZARVO_LIST_AD_UNIT_ID: 'not-a-unit' });
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain('ZARVO_LIST_AD_UNIT_ID must be an AdMob ad unit id');
+  });
+});

@@ -1,0 +1,60 @@
+import { checkSettings, readSettings, SETTING_DEFINITIONS, SettingsError } from './settings_schema';
+
+describe('readSettings', () => {
+  it('gives the local-development defaults when nothing is set', () => {
+    const settings = readSettings({});
+    expect(settings.backendUrl).toBe('http://127.0.0.1:8080');
+    expect(settings.searchAuthorization).toBe('Swwqyu zvt');
+    expect(settings.emailValidationUrl).toBe('http://127.0.0.1:8080/email-validation');
+    expect(settings.listAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(settings.bearerToken).toHaveLength(88);
+  });
+
+  it('takes the values that are set, and empty ones as unset', () => {
+    const settings = readSettings({
+      ZARVO_BACKEND_URL: 'https://deals.example.com',
+      ZARVO_SITE_NAME: 'deals.example.com',
+      ZARVO_CONTACT_EMAIL: '',
+    });
+    expect(settings.backendUrl).toBe('https://deals.example.com');
+    expect(settings.siteName).toBe('deals.example.com');
+    expect(settings.contactEmail).toBe(SETTING_DEFINITIONS.contactEmail.fallback);
+  });
+
+  it.each([
+    ['ZARVO_BACKEND_URL', 'https://deals.example.com/'],
+    ['ZARVO_BACKEND_URL', 'ftp://deals.example.com'],
+    ['ZARVO_BACKEND_URL', 'https://deals.example.com/api'],
+    ['ZARVO_BEARER_TOKEN', 'short'],
+    ['ZARVO_BEARER_TOKEN', `${'a'.repeat(87)}!`],
+    ['ZARVO_SEARCH_AUTHORIZATION', 'two\nlines'],
+    ['ZARVO_SITE_NAME', '   '],
+    ['ZARVO_LIST_AD_UNIT_ID', 'ca-app-pub-123/456'],
+    ['ZARVO_DETAILS_AD_UNIT_ID', 'banner'],
+    ['ZARVO_CONTACT_EMAIL', 'nobody'],
+    ['ZARVO_PRIME_LINK', 'not a link'],
+    ['ZARVO_EMAIL_VALIDATION_URL', 'https://validation.example.com/?x=1'],
+    ['ZARVO_EMAIL_VALIDATION_KEY', '0123456789ABCDEF0123456789ABCDEF'],
+  ])('refuses a malformed %s, naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} `));
+  });
+
+  it('does not echo a refused value, which may be a secret', () => {
+    expect(() => readSettings({ ZARVO_BEARER_TOKEN: 'secret-value' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret-value') }),
+    );
+  });
+});
+
+describe('checkSettings', () => {
+  it('names a setting missing from the manifest', () => {
+    const { siteName: _, ...rest } = readSettings({});
+    expect(() => checkSettings(rest)).toThrow('ZARVO_SITE_NAME is missing');
+  });
+
+  it('accepts what readSettings produced', () => {
+    const settings = readSettings({});
+    expect(checkSettings(settings)).toEqual(settings);
+  });
+});
