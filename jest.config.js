@@ -12,9 +12,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      testEnvironment: '<rootDir>/jest/app_environment.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', ...nodeTests.map((glob) => glob.split('/**')[0].replace('<rootDir>', ''))],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        ...nodeTests.map((glob) => glob.split('/**')[0].replace('<rootDir>', '')),
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*))',
       ],

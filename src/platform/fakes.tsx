@@ -11,6 +11,9 @@ import type {
   PushService,
 } from './types';
 
+const loopbackFetch: typeof fetch =
+  (globalThis as { nodeFetch?: typeof fetch }).nodeFetch ?? ((url, init) => fetch(url, init));
+
 export function createMemoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
   const storage: KeyValueStorage & { values: Map<string, string>; failing: boolean } = {
@@ -95,8 +98,8 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const state = { canOpen: true, hasChannels: true, orientationLocks: 0, adsObtained: 0 };
 
   const services: PlatformServices = {
-    // Tests of requests talk to a real server on 127.0.0.1.
-    http: (url, request) => fetch(url, request),
+    // Tests of requests talk to a real server on 127.0.0.1 through Node's fetch.
+    http: (url, request) => loopbackFetch(url, request),
     preferences: createPreferences(storage),
     secureStore: createMemorySecureStore(),
     push: push.service,

@@ -63,11 +63,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path) => {
     const address = path.split(/[?#]/)[0] ?? '';
     const name = address === '' || address === '/' ? '/splash' : address;
-    return { routes: [{ name: CustomRoutes.allRoutes({ name }).screen }] };
+    const screen = CustomRoutes.allRoutes({ name }).screen;
+    // The fallback page keeps the address it was asked for.
+    return { routes: [screen === 'NotFoundPage' ? { name: screen, path } : { name: screen }] };
   },
   getPathFromState: (state, options) => {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    const name = route && CustomRoutes.nameOf(route.name as keyof RootStackParamList);
-    return name ?? defaultPathFromState(state, options);
+    if (!route) return '/';
+    if (route.name === 'NotFoundPage' && route.path) return route.path;
+    return (
+      CustomRoutes.nameOf(route.name as keyof RootStackParamList) ??
+      defaultPathFromState(state, options)
+    );
   },
 };
