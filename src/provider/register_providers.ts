@@ -1,6 +1,16 @@
 import type { Settings } from '../config/settings_schema';
 import type { DebugLog, HttpFunction, Preferences, SecureStore } from '../platform/types';
+import { CouponCodesProvider } from './coupon_codes_provider';
+import { EmailVerificationProvider } from './email_verification_provider';
+import { GetTokenProvider } from './get_token_provider';
+import { LatestOffersProvider } from './latest_deals_provider';
+import { LoginProvider } from './LoginProvider';
+import { DetailsPageProvider } from './product_details_provider';
 import type { ProviderRegistry } from './provider_registry';
+import { SearchProvider } from './search_provider';
+import { SignupProvider } from './SignupProvider';
+import { TrendingOffersProvider } from './trending_offers_provider';
+import { UpdatedOffersProvider } from './updated_offers_provider';
 
 /** What every provider is built from. */
 export interface ProviderDependencies {
@@ -11,8 +21,26 @@ export interface ProviderDependencies {
   secureStore: SecureStore;
 }
 
+/** The provider classes in the order they are created and registered at start-up. */
+const PROVIDER_CLASSES = [
+  LatestOffersProvider,
+  DetailsPageProvider,
+  TrendingOffersProvider,
+  CouponCodesProvider,
+  SearchProvider,
+  UpdatedOffersProvider,
+  LoginProvider,
+  SignupProvider,
+  EmailVerificationProvider,
+  GetTokenProvider,
+] as const;
+
 /** Makes one instance of each provider and registers them in their start-up order. */
 export function registerProviders(registry: ProviderRegistry, dependencies: ProviderDependencies) {
-  void registry;
-  void dependencies;
+  for (const providerClass of PROVIDER_CLASSES) {
+    registry.register<InstanceType<typeof providerClass>>(
+      providerClass,
+      new providerClass(dependencies),
+    );
+  }
 }

@@ -1,0 +1,37 @@
+// Backend addresses: outside values are percent-encoded (UTF-8) so they never add path segments,
+// query keys or a fragment of their own. Characters that need no encoding are sent as they are.
+
+function encodeExcept(value: string, keep: RegExp): string {
+  let encoded = '';
+  for (const character of value) {
+    encoded += keep.test(character) ? character : encodeURIComponent(character);
+  }
+  return encoded;
+}
+
+// Unreserved characters, and the sub-delimiters that mean nothing inside one query value.
+const QUERY_VALUE_KEEP = /^[A-Za-z0-9\-._~!$()*,:@/?]$/;
+// Unreserved characters and every sub-delimiter, ":" and "@": all that a segment may hold.
+const PATH_SEGMENT_KEEP = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
+
+/** A value for `key=value` in a query; "&", "=", "+", "#", "%" and blanks are encoded. */
+export function encodeQueryValue(value: string): string {
+  return encodeExcept(value, QUERY_VALUE_KEEP);
+}
+
+/** One path segment; "/", "?", "#", "%" and "\" are encoded. */
+export function encodePathSegment(value: string): string {
+  // "", "." and ".." cannot stay one segment of their own: address parsers fold them away.
+  if (value === '' || value === '.' || value === '..') {
+    throw new Error(`"${value}" is not a path segment`);
+  }
+  return encodeExcept(value, PATH_SEGMENT_KEEP);
+}
+
+export type QueryPairs = readonly (readonly [key: string, value: string])[];
+
+/** Joins a base, a path and a query, and parses the result (a failure when it does not parse). */
+export function buildAddress(base: string, path: string, query: QueryPairs = []): URL {
+  const search = query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+  return new URL(base + path + (search ? `?${search}` : ''));
+}

@@ -1,0 +1,39 @@
+import { field, expectObject } from '../model/json_reader';
+import {
+  backendAddress,
+  bearerHeaders,
+  messageResult,
+  nothing,
+  RequestProvider,
+  type RequestResult,
+} from './request_conventions';
+
+export class GetTokenProvider extends RequestProvider {
+  /** Registers the device's push token; a confirmed token is remembered in `devicetokensaved`. */
+  async getToken(token: string): Promise<RequestResult<never>> {
+    const { settings, preferences } = this.dependencies;
+    // Not guarded: a store that cannot be opened ends the operation with its error.
+    const store = await preferences.open();
+    return this.guarded(
+      async () => {
+        const answer = await this.getJson(
+          backendAddress(settings, '/api/device_token', [['token', token]]),
+          bearerHeaders(settings),
+        );
+        this.log('result==================================>');
+        this.logJson(answer);
+        this.log('result<==================================');
+        const object = expectObject(answer, 'the answer');
+        const status = field(object, 'status');
+        if (status === true) {
+          this.startWrite(store.setBool('devicetokensaved', true));
+          return nothing;
+        }
+        if (status === false) return messageResult(field(object, 'message'));
+        throw new Error('"status" must be a boolean');
+      },
+      // This operation writes no failure line.
+      () => false,
+    );
+  }
+}

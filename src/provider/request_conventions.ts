@@ -1,0 +1,138 @@
+// What every request provider shares: addresses, the app's headers, reading answers, the status
+// test, the result kinds, change listeners and the guard around the failing steps.
+import type { Settings } from '../config/settings_schema';
+import { expectObject, field, jsonText, parseJson, type JsonValue } from '../model/json_reader';
+import type { HttpRequest } from '../platform/types';
+import { buildAddress, type QueryPairs } from './address';
+import { decodeBody } from './answer_text';
+import type { ProviderDependencies } from './register_providers';
+
+export { buildAddress, encodePathSegment, encodeQueryValue, type QueryPairs } from './address';
+
+export type RequestResult<R> =
+  { kind: 'record'; record: R } | { kind: 'message'; message: JsonValue } | { kind: 'nothing' };
+
+export const nothing = { kind: 'nothing' } as const satisfies RequestResult<never>;
+
+export function recordResult<R>(record: R): RequestResult<R> {
+  return { kind: 'record', record };
+}
+
+/** The server's message; an absent or null message is nothing. */
+export function messageResult(message: JsonValue | undefined): RequestResult<never> {
+  return message === undefined || message === null ? nothing : { kind: 'message', message };
+}
+
+export function backendAddress(settings: Settings, path: string, query?: QueryPairs): URL {
+  return buildAddress(settings.backendUrl, path, query);
+}
+
+/** The app's two headers: the JSON media type and an Authorization text. */
+export function appHeaders(authorization: string): Record<string, string> {
+  return { Accept: 'application/json', Authorization: authorization };
+}
+
+export function bearerHeaders(settings: Settings): Record<string, string> {
+  return appHeaders(`Bearer ${settings.bearerToken}`);
+}
+
+/** The request never got an answer (no network, refused connection, failed handshake). */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super(`connection failed: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = 'TransportError';
+  }
+}
+
+/** The value of the answer's "status"; an answer that is not an object fails. */
+export function statusOf(answer: JsonValue): JsonValue | undefined {
+  return field(expectObject(answer, 'the answer'), 'status');
+}
+
+export function messageOf(answer: JsonValue): JsonValue | undefined {
+  return field(expectObject(answer, 'the answer'), 'message');
+}
+
+export function saysSuccess(answer: JsonValue): boolean {
+  return statusOf(answer) === 'success';
+}
+
+export type ChangeListener = () => void;
+
+/** Base of every provider: its dependencies, its change listeners and the shared request steps. */
+export abstract class RequestProvider {
+  private readonly listeners = new Set<ChangeListener>();
+
+  constructor(protected readonly dependencies: ProviderDependencies) {}
+
+  addListener(listener: ChangeListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: ChangeListener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected log(line: string): void {
+    this.dependencies.debugLog(line);
+  }
+
+  protected logJson(value: JsonValue): void {
+    this.log(jsonText(value));
+  }
+
+  /**
+   * Runs the guarded steps: a failure is written to the debug console (unless `logFailure` says
+   * otherwise), the change listeners are notified, and the result is nothing.
+   */
+  protected async guarded<R>(
+    steps: () => Promise<RequestResult<R>>,
+    logFailure: (error: unknown) => boolean = () => true,
+  ): Promise<RequestResult<R>> {
+    try {
+      return await steps();
+    } catch (error) {
+      if (logFailure(error)) this.log(String(error));
+      this.notifyListeners();
+      return nothing;
+    }
+  }
+
+  /** Sends one request and reads its body as JSON; the HTTP status is not looked at. */
+  protected async requestJson(address: URL | string, request: HttpRequest): Promise<JsonValue> {
+    let response;
+    let bytes: ArrayBuffer;
+    try {
+      response = await this.dependencies.http(String(address), request);
+      bytes = await response.arrayBuffer();
+    } catch (error) {
+      throw new TransportError(error);
+    }
+    return parseJson(decodeBody(new Uint8Array(bytes), response.headers.get('content-type')));
+  }
+
+  /** A GET with the app's two headers and no body. */
+  protected getJson(address: URL, headers: Record<string, string>): Promise<JsonValue> {
+    return this.requestJson(address, { method: 'GET', headers });
+  }
+
+  /** Starts a store write without waiting for it; a failed write is only logged. */
+  protected startWrite(write: Promise<void>): void {
+    write.catch((error: unknown) => this.log(String(error)));
+  }
+}
+
+/** "success" gives the record read from the whole answer; anything else gives its message. */
+export function successOrMessage<R>(
+  answer: JsonValue,
+  read: (answer: ReturnType<typeof expectObject>) => R,
+): RequestResult<R> {
+  const object = expectObject(answer, 'the answer');
+  return saysSuccess(object) ? recordResult(read(object)) : messageResult(field(object, 'message'));
+}
