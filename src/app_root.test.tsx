@@ -6,7 +6,7 @@ describe('MyApp', () => {
   afterEach(() => jest.useRealTimers());
 
   it('locks portrait and subscribes to foreground and opened-app messages', async () => {
-    const { platform } = renderApp();
+    const { platform } = renderApp({ initialScreen: 'NotFoundPage' });
     await act(async () => {});
     expect(platform.state.orientationLocks).toBeGreaterThan(0);
 

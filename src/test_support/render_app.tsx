@@ -2,17 +2,20 @@ import { render } from '@testing-library/react-native';
 
 import { AppServices, MyApp } from '../app_root';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { settings } from '../config/settings';
 import { ProviderRegistry } from '../provider/provider_registry';
+import { registerProviders } from '../provider/register_providers';
 import type { RootStackParamList } from '../routes/custom_routes';
 
 /**
  * Renders the whole app over fakes of the platform layer, starting on one screen of the stack.
- * Tests register the providers they need (usually real ones pointed at a loopback server).
+ * By default the real providers are registered against the fake platform and the default
+ * settings; tests that send requests pass a registry pointed at a loopback server.
  */
 export function renderApp({
   initialScreen = 'SplashScreen',
   platform = createFakePlatform(),
-  registry = new ProviderRegistry(),
+  registry = providersFor(platform),
 }: {
   initialScreen?: keyof RootStackParamList;
   platform?: FakePlatform;
@@ -24,4 +27,13 @@ export function renderApp({
     </AppServices>,
   );
   return { ...result, platform, registry };
+}
+
+export function providersFor(platform: FakePlatform, backendUrl = settings.backendUrl) {
+  const registry = new ProviderRegistry();
+  registerProviders(registry, {
+    ...platform.services,
+    settings: { ...settings, backendUrl, emailValidationUrl: `${backendUrl}/email-validation` },
+  });
+  return registry;
 }
