@@ -21,7 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   scheme: 'zarvo',
   android: {
     package: env('ZARVO_ANDROID_PACKAGE', 'in.zarvo.app'),

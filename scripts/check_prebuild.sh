@@ -15,5 +15,8 @@ EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --n
 manifest=android/app/src/main/AndroidManifest.xml
 grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest"
 grep -q 'screenOrientation="portrait"' "$manifest"
+grep -q 'default_notification_icon' "$manifest"
+grep -q '#2196F3' android/app/src/main/res/values/colors.xml
+grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
 echo "prebuild check passed"
