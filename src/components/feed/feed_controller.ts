@@ -1,0 +1,194 @@
+// The state machine every feed screen shares: received entries, the display list, the three
+// flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
+import type { FeedItem } from './feed_items';
+import type { FeedMerge, PageMerge } from './feed_merge';
+
+/** What a page fetch completes with; the providers' request results fit this shape. */
+export type FeedPageResult<E> =
+  | { kind: 'record'; record: { data?: readonly E[] | null } }
+  | { kind: 'message'; message: unknown }
+  | { kind: 'nothing' };
+
+/** Values one feed screen class shares across all its instances: `page` and `date1`. */
+export class FeedClassState {
+  /** The number of the last page asked for. */
+  page = 1;
+  /** When a card was last drawn: the reference time of its age label. */
+  date1 = new Date();
+}
+
+/** What makes one feed different from another (apart from its card). */
+export interface FeedDefinition<E> {
+  classState: FeedClassState;
+  /** The value `page` takes on a refresh and when the screen is closed. */
+  pageReset: number;
+  merge: FeedMerge;
+  /** The page shown first, on opening and on refresh; `page` is the class-wide counter. */
+  fetchFirstPage(page: number): Promise<FeedPageResult<E>>;
+  /** A later page, asked for at the end of the list. */
+  fetchFurtherPage(page: number): Promise<FeedPageResult<E>>;
+}
+
+/** What the machine needs from the screen around it. */
+export interface FeedHost<Ad> {
+  showToast(text: string): void;
+  debugLog(line: string): void;
+  makeAd(): Ad;
+}
+
+export interface FeedSnapshot<E, Ad> {
+  /** The display list (`dataAds`). */
+  items: readonly FeedItem<E, Ad>[];
+  loading: boolean;
+  firstPage: boolean;
+  loadingMore: boolean;
+}
+
+export interface ScrollMetrics {
+  offset: number;
+  contentLength: number;
+  viewportLength: number;
+}
+
+export const SOMETHING_WENT_WRONG = 'something went wrong';
+export const NO_MORE_DEALS = 'no more deals';
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function describeValue(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export class FeedController<E, Ad> {
+  private received: readonly E[] = [];
+  private snapshot: FeedSnapshot<E, Ad> = {
+    items: [],
+    loading: true,
+    firstPage: true,
+    loadingMore: false,
+  };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly feed: FeedDefinition<E>,
+    private readonly host: FeedHost<Ad>,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): FeedSnapshot<E, Ad> => this.snapshot;
+
+  get classState(): FeedClassState {
+    return this.feed.classState;
+  }
+
+  /** The screen was first shown. */
+  open(): Promise<void> {
+    return this.fetchFirstPage();
+  }
+
+  /** The screen was closed. */
+  close(): void {
+    this.feed.classState.page = this.feed.pageReset;
+    this.received = [];
+  }
+
+  /** Every scroll notification of the grid; the end of the list asks for the next page. */
+  onScroll({ offset, contentLength, viewportLength }: ScrollMetrics): void {
+    if (this.snapshot.loadingMore) return;
+    const maxExtent = Math.max(0, contentLength - viewportLength);
+    if (offset !== maxExtent) return;
+    this.update({ loadingMore: true });
+    this._loadData();
+  }
+
+  /** Pull-to-refresh and the floating button; completes when the first page is handled. */
+  refresh(): Promise<void> {
+    this.feed.classState.page = this.feed.pageReset;
+    this.received = [];
+    this.update({ items: [], firstPage: true, loading: true });
+    return this.fetchFirstPage();
+  }
+
+  fetchFirstPage(): Promise<void> {
+    const page = this.feed.classState.page;
+    return this.handle(() => this.feed.fetchFirstPage(page), this.feed.merge.first);
+  }
+
+  fetchDeals(page: number): Promise<void> {
+    return this.handle(() => this.feed.fetchFurtherPage(page), this.feed.merge.further);
+  }
+
+  onError(message: string): void {
+    this.host.debugLog(message);
+    this.update({ loading: false });
+    this.host.showToast(SOMETHING_WENT_WRONG);
+  }
+
+  private _loadData(): void {
+    this.feed.classState.page += 1;
+    void this.fetchDeals(this.feed.classState.page);
+  }
+
+  private async handle(fetch: () => Promise<FeedPageResult<E>>, merge: PageMerge): Promise<void> {
+    let result: FeedPageResult<E>;
+    try {
+      result = await fetch();
+    } catch (error) {
+      this.onError(describeFailure(error));
+      return;
+    }
+    switch (result.kind) {
+      case 'message':
+        if (typeof result.message === 'string') this.host.debugLog(result.message);
+        else this.onError(`unexpected message: ${describeValue(result.message)}`);
+        return;
+      case 'record':
+        this.apply(result.record.data, merge);
+        return;
+      default:
+        this.onError('no result');
+    }
+  }
+
+  private apply(page: readonly E[] | null | undefined, merge: PageMerge): void {
+    if (!page) {
+      this.onError('a page without data');
+      return;
+    }
+    let applied;
+    try {
+      applied = merge(
+        { received: this.received, items: this.snapshot.items },
+        page,
+        this.snapshot.firstPage,
+        () => this.host.makeAd(),
+      );
+    } catch (error) {
+      this.onError(describeFailure(error));
+      return;
+    }
+    this.received = applied.content.received;
+    this.update({
+      items: applied.content.items,
+      loadingMore: false,
+      firstPage: false,
+      ...(applied.clearsLoading ? { loading: false } : {}),
+    });
+    if (applied.noMoreDeals) this.host.showToast(NO_MORE_DEALS);
+  }
+
+  private update(change: Partial<FeedSnapshot<E, Ad>>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
