@@ -1,0 +1,203 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { readSettings, type Settings } from '../src/config/settings_schema';
+import { AccountsStore } from './accounts_store';
+import type { ServerContext } from './context';
+import { credentialsFrom } from './credentials';
+import { isSeeded, openDatabase } from './database';
+import { DealsStore } from './deals_store';
+import { isApiPath, isValidationPath } from './faults';
+import { InputError, type FormPairs } from './input';
+import { redactedForm, RequestLog, type LoggedRequest } from './request_log';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerContentRoutes } from './routes/content';
+import { isInspectionPath, registerDemoInspectionRoutes } from './routes/demo_inspection';
+import { registerDetailsRoutes } from './routes/details';
+import { registerDeviceRoutes } from './routes/devices';
+import { registerEmailValidationRoutes } from './routes/email_validation';
+import { registerFeedRoutes } from './routes/feeds';
+import { seedDatabase } from './seed';
+
+export interface StartOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The address the app reaches this server at; the base of every address in the answers. */
+  publicUrl?: string;
+  /** Where the database file lives. Default server/data. */
+  dataDir?: string;
+  /** Start from a new seeded database. */
+  fresh?: boolean;
+  /** The credentials to accept. Default: the app's settings from the environment. */
+  settings?: Settings;
+  /** "*" (the default) or a comma-separated list of allowed origins. */
+  corsOrigin?: string;
+  clock?: () => number;
+}
+
+export interface DemoServer {
+  /** The listening address, e.g. http://127.0.0.1:8080. */
+  url: string;
+  publicUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = join(__dirname, 'data');
+const BODY_LIMIT = 64 * 1024;
+
+const FAULT_PAGE =
+  '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server met a fault switched on for testing.</p></body></html>';
+
+// A partial answer whose announced length is never reached.
+const BROKEN_ANSWER =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\n\r\n' +
+  '{"status":"success","data":[{"id":"1","title":"';
+
+export function checkedPublicUrl(value: string): string {
+  const trimmed = value.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s?#]+$/.test(trimmed)) {
+    throw new Error(
+      `public URL must be an http(s) scheme and host with an optional port: ${value}`,
+    );
+  }
+  return trimmed;
+}
+
+function corsOriginOption(value: string): string | string[] {
+  const origins = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  return origins.length === 0 || origins.includes('*') ? '*' : origins;
+}
+
+function addRequestLogging(app: FastifyInstance, requestLog: RequestLog) {
+  const entries = new WeakMap<IncomingMessage, LoggedRequest>();
+  app.addHook('onRequest', async (request) => {
+    if (isInspectionPath(request.url)) return;
+    entries.set(request.raw, requestLog.record(request.method, request.url, request.headers));
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request.raw);
+    if (entry && Array.isArray(request.body)) entry.form = redactedForm(request.body as FormPairs);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request.raw);
+    if (entry) entry.statusCode = reply.statusCode;
+  });
+}
+
+function addFaults(app: FastifyInstance, context: ServerContext) {
+  app.addHook('onRequest', async (request, reply) => {
+    const { mode, ms } = context.fault;
+    if (mode === 'none' || request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0] ?? '';
+    if (mode === 'refuse-validation') {
+      if (!isValidationPath(path)) return;
+      reply.hijack();
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
+    if (!isApiPath(path)) return;
+    if (mode === 'slow') {
+      await delay(ms);
+      return;
+    }
+    if (mode === 'html500') {
+      return reply.code(500).type('text/html; charset=utf-8').send(FAULT_PAGE);
+    }
+    reply.hijack();
+    const socket = request.raw.socket;
+    socket.write(BROKEN_ANSWER, () => socket.destroy());
+  });
+}
+
+function sendErrorsAsJson(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const clientError =
+      error instanceof InputError ||
+      (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
+    if (!clientError) console.error(error);
+    return reply.code(clientError ? (error.statusCode ?? 400) : 500).send({
+      status: 'error',
+      message: clientError ? error.message : 'Internal server error.',
+    });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ status: 'error', message: 'Not found.' }),
+  );
+}
+
+/** Opens (and if needed seeds) the database and serves the backend until `close()`. */
+export async function startServer(options: StartOptions = {}): Promise<DemoServer> {
+  const settings = options.settings ?? readSettings(process.env);
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR, options.fresh ?? false);
+  if (!isSeeded(db)) seedDatabase(db, clock());
+
+  let publicUrl = options.publicUrl === undefined ? '' : checkedPublicUrl(options.publicUrl);
+  const credentials = credentialsFrom(settings);
+  const context: ServerContext = {
+    db,
+    deals: new DealsStore(db, () => publicUrl),
+    accounts: new AccountsStore(db, clock),
+    credentials,
+    requestLog: new RequestLog(credentials),
+    fault: { mode: 'none', ms: 0 },
+    clock,
+    site: () => publicUrl,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  try {
+    addRequestLogging(app, context.requestLog);
+    await app.register(cors, {
+      origin: corsOriginOption(options.corsOrigin ?? '*'),
+      methods: ['GET', 'HEAD', 'POST'],
+    });
+    addFaults(app, context);
+    // Keeps form fields in their sent order, and repeated names, for checking and logging.
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: BODY_LIMIT },
+      (_request, text, done) => done(null, Array.from(new URLSearchParams(text as string))),
+    );
+    sendErrorsAsJson(app);
+    registerFeedRoutes(app, context);
+    registerDetailsRoutes(app, context);
+    registerDeviceRoutes(app, context);
+    registerAccountRoutes(app, context);
+    registerEmailValidationRoutes(app, context);
+    registerContentRoutes(app, context);
+    registerDemoInspectionRoutes(app, context);
+
+    const host = options.host ?? DEFAULT_HOST;
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+    const { port } = app.server.address() as AddressInfo;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    publicUrl ||= url;
+    return {
+      url,
+      publicUrl,
+      port,
+      async close() {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,38 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AccountsStore } from './accounts_store';
+import { sameSecret, type Credentials } from './credentials';
+import type { DealsStore } from './deals_store';
+import type { DemoDatabase } from './database';
+import type { Fault } from './faults';
+import type { RequestLog } from './request_log';
+
+/** What the route modules share. */
+export interface ServerContext {
+  db: DemoDatabase;
+  deals: DealsStore;
+  accounts: AccountsStore;
+  credentials: Credentials;
+  requestLog: RequestLog;
+  fault: Fault;
+  clock: () => number;
+  /** The public address, without a trailing slash. */
+  site: () => string;
+}
+
+export const UNAUTHENTICATED = 'Unauthenticated.';
+
+/**
+ * A pre-handler refusing requests whose Authorization header is not `expected`; `answer` gives
+ * the error body in the shape the route's callers read.
+ */
+export function requireAuthorization(
+  expected: () => string,
+  answer: () => object = () => ({ status: 'error', message: UNAUTHENTICATED }),
+) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!sameSecret(request.headers.authorization, expected())) {
+      return reply.code(401).send(answer());
+    }
+  };
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { boundedText, formField, InputError, readForm } from '../input';
+
+const LIMITS = { name: 100, email: 254, phone: 20, password: 1024, city: 100, deviceToken: 4096 };
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]{3,18}[0-9]$/;
+
+// One message for an unknown login and a wrong password, so the answer tells no one which
+// accounts exist.
+export const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+export const EMAIL_TAKEN = 'The email has already been taken.';
+
+export function registerAccountRoutes(app: FastifyInstance, context: ServerContext) {
+  app.post('/api/user/login', async (request, reply) => {
+    const fields = readForm(request.body);
+    const login = formField(fields, 'email', LIMITS.email);
+    const password = formField(fields, 'password', LIMITS.password);
+    const deviceToken = boundedText(
+      fields.get('device_token') ?? '',
+      'device_token',
+      LIMITS.deviceToken,
+    );
+    const signedIn = await context.accounts.signIn(login, password, deviceToken);
+    if (!signedIn) return reply.code(401).send({ status: 'error', message: WRONG_CREDENTIALS });
+    return {
+      status: 'success',
+      message: 'Logged in successfully.',
+      data: signedIn.profile,
+      token: signedIn.token,
+    };
+  });
+
+  app.post('/api/user/register', async (request, reply) => {
+    const fields = readForm(request.body);
+    const name = formField(fields, 'name', LIMITS.name);
+    const phone = formField(fields, 'phone', LIMITS.phone);
+    const email = formField(fields, 'email', LIMITS.email);
+    const password = formField(fields, 'password', LIMITS.password);
+    const city = formField(fields, 'city', LIMITS.city);
+    const subscribe = formField(fields, 'subscribe', 5);
+    if (!EMAIL_PATTERN.test(email))
+      throw new InputError('The email must be a valid email address.');
+    if (!PHONE_PATTERN.test(phone)) throw new InputError('The phone must be a valid phone number.');
+    if ([...password].length < MIN_PASSWORD_LENGTH) {
+      throw new InputError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    }
+    if (subscribe !== 'true' && subscribe !== 'false') {
+      throw new InputError('The subscribe field must be true or false.');
+    }
+    const created = await context.accounts.register({
+      name,
+      phone,
+      email,
+      password,
+      city,
+      subscribe: subscribe === 'true',
+    });
+    if (!created) return reply.code(409).send({ status: 'error', message: EMAIL_TAKEN });
+    return { status: 'success', message: 'Registration successful. Please log in.' };
+  });
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireAuthorization, UNAUTHENTICATED, type ServerContext } from '../context';
+import { boundedText, InputError, queryValue } from '../input';
+
+const MAX_TOKEN_LENGTH = 4096;
+
+export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext) {
+  const storeToken = context.db.prepare(`INSERT INTO device_tokens (token, created_at, updated_at)
+    VALUES (?1, ?2, ?2) ON CONFLICT (token) DO UPDATE SET updated_at = excluded.updated_at`);
+  const recordNotification = context.db.prepare(
+    'INSERT INTO notification_requests (device_token, created_at) VALUES (?, ?)',
+  );
+
+  // The app reads this route's "status" as a JSON boolean, so its errors keep that shape.
+  app.get(
+    '/api/device_token',
+    {
+      preHandler: requireAuthorization(
+        () => context.credentials.bearerAuthorization,
+        () => ({ status: false, message: UNAUTHENTICATED }),
+      ),
+      errorHandler: (error, _request, reply) => {
+        const known = error instanceof InputError;
+        if (!known) console.error(error);
+        return reply
+          .code(known ? 400 : 500)
+          .send({ status: false, message: known ? error.message : 'Internal server error.' });
+      },
+    },
+    async (request, reply) => {
+      const token = boundedText(
+        queryValue(request.query, 'token') ?? '',
+        'token',
+        MAX_TOKEN_LENGTH,
+      );
+      if (token.trim() === '') {
+        return reply.code(400).send({ status: false, message: 'The token field is required.' });
+      }
+      storeToken.run(token, context.clock());
+      return { status: true, message: 'Device token saved.' };
+    },
+  );
+
+  app.post(
+    '/send-notification',
+    { preHandler: requireAuthorization(() => context.credentials.bearerAuthorization) },
+    async (request, reply) => {
+      const token = boundedText(
+        queryValue(request.query, 'device_token') ?? '',
+        'device_token',
+        MAX_TOKEN_LENGTH,
+      );
+      if (token.trim() === '') {
+        return reply
+          .code(400)
+          .send({ status: 'error', message: 'The device_token field is required.' });
+      }
+      recordNotification.run(token, context.clock());
+      return {
+        status: 'success',
+        message:
+          'Notification request recorded. The demo backend cannot reach the push service, so no push message was sent.',
+      };
+    },
+  );
+}
