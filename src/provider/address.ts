@@ -1,10 +1,18 @@
 // Backend addresses: outside values are percent-encoded (UTF-8) so they never add path segments,
 // query keys or a fragment of their own. Characters that need no encoding are sent as they are.
 
+const utf8 = new TextEncoder();
+
 function encodeExcept(value: string, keep: RegExp): string {
   let encoded = '';
   for (const character of value) {
-    encoded += keep.test(character) ? character : encodeURIComponent(character);
+    if (keep.test(character)) {
+      encoded += character;
+      continue;
+    }
+    for (const byte of utf8.encode(character)) {
+      encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
   }
   return encoded;
 }

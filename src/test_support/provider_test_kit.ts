@@ -5,6 +5,7 @@ import { createMemorySecureStore } from '../platform/memory_secure_store';
 import { createPreferences, type KeyValueStorage } from '../platform/preferences';
 import type { SecureStore } from '../platform/types';
 import type { ProviderDependencies } from '../provider/register_providers';
+import { startLoopbackServer, type RecordedRequest } from './loopback_server';
 
 export function createMemoryKeyValueStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -62,4 +63,39 @@ export function createProviderTestKit(
     storage,
     secureStore,
   };
+}
+
+/**
+ * The headers a request carried of the app's own: those that a bare request of the same method
+ * and body, sent by the same client, does not carry with the same value.
+ */
+export async function ownHeaders(request: RecordedRequest): Promise<Record<string, string>> {
+  const probe = await startLoopbackServer({ body: '{}', contentType: 'application/json' });
+  try {
+    await fetch(probe.url + request.path, {
+      method: request.method,
+      body: request.body.length > 0 ? new URLSearchParams(request.bodyText) : undefined,
+    });
+    const [bare] = await probe.waitForRequests(1);
+    return Object.fromEntries(
+      Object.entries(request.headers).filter(
+        ([name, value]) => name !== 'host' && bare?.headers[name] !== value,
+      ),
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+/** Polls until the check passes (for writes that are started and not waited for). */
+export async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 2000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
 }
