@@ -2,6 +2,7 @@ import { expectObject, field, type JsonObject, type JsonValue } from '../model/j
 import {
   backendAddress,
   messageResult,
+  noFailureLine,
   nothing,
   recordResult,
   RequestProvider,
@@ -41,7 +42,7 @@ export class SignupProvider extends RequestProvider {
             ]),
           }),
         ),
-      () => false,
+      noFailureLine,
     );
     if (sent.kind !== 'record') return nothing;
     // Outside the guard: an answer that is not an object is an error, not nothing.

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../model/json_reader';
 import {
   buildAddress,
+  noFailureLine,
   recordResult,
   RequestProvider,
   type RequestResult,
@@ -21,7 +22,7 @@ export class EmailVerificationProvider extends RequestProvider {
             { method: 'GET', headers: {} },
           ),
         ),
-      () => false,
+      noFailureLine,
     );
   }
 }

@@ -3,6 +3,7 @@ import {
   backendAddress,
   bearerHeaders,
   messageResult,
+  noFailureLine,
   nothing,
   RequestProvider,
   type RequestResult,
@@ -14,26 +15,22 @@ export class GetTokenProvider extends RequestProvider {
     const { settings, preferences } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
     const store = await preferences.open();
-    return this.guarded(
-      async () => {
-        const answer = await this.getJson(
-          backendAddress(settings, '/api/device_token', [['token', token]]),
-          bearerHeaders(settings),
-        );
-        this.log('result==================================>');
-        this.logJson(answer);
-        this.log('result<==================================');
-        const object = expectObject(answer, 'the answer');
-        const status = field(object, 'status');
-        if (status === true) {
-          this.startWrite(store.setBool('devicetokensaved', true));
-          return nothing;
-        }
-        if (status === false) return messageResult(field(object, 'message'));
-        throw new Error('"status" must be a boolean');
-      },
-      // This operation writes no failure line.
-      () => false,
-    );
+    return this.guarded(async () => {
+      const answer = await this.getJson(
+        backendAddress(settings, '/api/device_token', [['token', token]]),
+        bearerHeaders(settings),
+      );
+      this.log('result==================================>');
+      this.logJson(answer);
+      this.log('result<==================================');
+      const object = expectObject(answer, 'the answer');
+      const status = field(object, 'status');
+      if (status === true) {
+        this.startWrite(store.setBool('devicetokensaved', true));
+        return nothing;
+      }
+      if (status === false) return messageResult(field(object, 'message'));
+      throw new Error('"status" must be a boolean');
+    }, noFailureLine);
   }
 }

@@ -1,7 +1,14 @@
 // What every request provider shares: addresses, the app's headers, reading answers, the status
 // test, the result kinds, change listeners and the guard around the failing steps.
 import type { Settings } from '../config/settings_schema';
-import { expectObject, field, jsonText, parseJson, type JsonValue } from '../model/json_reader';
+import {
+  expectObject,
+  field,
+  jsonText,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '../model/json_reader';
 import type { HttpRequest } from '../platform/types';
 import { buildAddress, type QueryPairs } from './address';
 import { decodeBody } from './answer_text';
@@ -60,6 +67,9 @@ export function saysSuccess(answer: JsonValue): boolean {
 }
 
 export type ChangeListener = () => void;
+
+/** For the operations that write no line for a caught failure. */
+export const noFailureLine = () => false;
 
 /** Base of every provider: its dependencies, its change listeners and the shared request steps. */
 export abstract class RequestProvider {
@@ -131,7 +141,7 @@ export abstract class RequestProvider {
 /** "success" gives the record read from the whole answer; anything else gives its message. */
 export function successOrMessage<R>(
   answer: JsonValue,
-  read: (answer: ReturnType<typeof expectObject>) => R,
+  read: (answer: JsonObject) => R,
 ): RequestResult<R> {
   const object = expectObject(answer, 'the answer');
   return saysSuccess(object) ? recordResult(read(object)) : messageResult(field(object, 'message'));
