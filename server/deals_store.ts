@@ -76,9 +76,9 @@ export class DealsStore {
       trendingDetails: db.prepare(`${FEEDS.trendingOffers.select} WHERE t.id = ?`),
       productImage: db
         .prepare(
-          `SELECT 1 FROM offers WHERE image_file = ?1 UNION ALL
-           SELECT 1 FROM trending_offers WHERE image_file = ?1 UNION ALL
-           SELECT 1 FROM coupon_codes WHERE image_file = ?1 LIMIT 1`,
+          `SELECT 1 FROM offers WHERE image_file = @file UNION ALL
+           SELECT 1 FROM trending_offers WHERE image_file = @file UNION ALL
+           SELECT 1 FROM coupon_codes WHERE image_file = @file LIMIT 1`,
         )
         .pluck(),
       title: perFeed((_, table) => db.prepare(`SELECT title FROM ${table} WHERE id = ?`).pluck()),
@@ -116,7 +116,7 @@ export class DealsStore {
   }
 
   hasProductImage(file: string): boolean {
-    return this.statements.productImage.get(file) !== undefined;
+    return this.statements.productImage.get({ file }) !== undefined;
   }
 
   hasShopLogo(file: string): boolean {

@@ -7,7 +7,7 @@ const MAX_TOKEN_LENGTH = 4096;
 
 export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext) {
   const storeToken = context.db.prepare(`INSERT INTO device_tokens (token, created_at, updated_at)
-    VALUES (?1, ?2, ?2) ON CONFLICT (token) DO UPDATE SET updated_at = excluded.updated_at`);
+    VALUES (@token, @now, @now) ON CONFLICT (token) DO UPDATE SET updated_at = excluded.updated_at`);
   const recordNotification = context.db.prepare(
     'INSERT INTO notification_requests (device_token, created_at) VALUES (?, ?)',
   );
@@ -37,7 +37,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
       if (token.trim() === '') {
         return reply.code(400).send({ status: false, message: 'The token field is required.' });
       }
-      storeToken.run(token, context.clock());
+      storeToken.run({ token, now: context.clock() });
       return { status: true, message: 'Device token saved.' };
     },
   );

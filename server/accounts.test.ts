@@ -1,0 +1,194 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { DATABASE_FILE } from './database';
+import { EMAIL_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
+import { fetchJson, postForm, startTestServer, type TestServer } from './test_support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const register = (fields: [string, string][]) =>
+  postForm(`${server.url}/api/user/register`, fields);
+const login = (fields: [string, string][]) =>
+  postForm(`${server.url}/api/user/login`, fields, { accept: 'application/json' });
+
+const account = (email: string, phone = '98765 43210'): [string, string][] => [
+  ['name', 'Priya Sharma'],
+  ['phone', phone],
+  ['email', email],
+  ['password', 'correct horse ₹'],
+  ['city', 'पुणे'],
+  ['subscribe', 'true'],
+];
+
+describe('registration and login', () => {
+  beforeAll(async () => {
+    const { body } = await register(account('Priya.S+deals@Mail.in'));
+    expect(body).toEqual({ status: 'success', message: expect.any(String) });
+  });
+
+  it.each([
+    ['the e-mail address as registered', 'Priya.S+deals@Mail.in'],
+    ['the e-mail address in other letter case', 'priya.s+DEALS@mail.in'],
+    ['the mobile number', '98765 43210'],
+  ])('signs in with %s, answering the profile and a new token', async (_case, loginText) => {
+    const { statusCode, body } = await login([
+      ['email', loginText],
+      ['password', 'correct horse ₹'],
+      ['device_token', 'push-token-1'],
+    ]);
+    expect(statusCode).toBe(200);
+    expect(body).toEqual({
+      status: 'success',
+      message: expect.any(String),
+      data: {
+        id: expect.stringMatching(/^\d+$/),
+        name: 'Priya Sharma',
+        email: 'Priya.S+deals@Mail.in',
+        phone: '98765 43210',
+        city: 'पुणे',
+      },
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+    });
+  });
+
+  it('gives every sign-in its own token', async () => {
+    const fields: [string, string][] = [
+      ['email', 'priya.s+deals@mail.in'],
+      ['password', 'correct horse ₹'],
+      ['device_token', ''],
+    ];
+    const first = await login(fields);
+    const second = await login(fields);
+    expect(first.body.token).not.toBe(second.body.token);
+  });
+
+  it.each([
+    ['a wrong password', 'Priya.S+deals@Mail.in', 'correct horse'],
+    ['an unknown user', 'nobody@mail.in', 'correct horse ₹'],
+  ])('answers one error message for %s', async (_case, email, password) => {
+    const { statusCode, body } = await login([
+      ['email', email],
+      ['password', password],
+      ['device_token', ''],
+    ]);
+    expect(statusCode).toBe(401);
+    expect(body).toEqual({ status: 'error', message: WRONG_CREDENTIALS });
+  });
+
+  it('refuses a second account for the same e-mail address in any letter case', async () => {
+    const { statusCode, body } = await register(account('PRIYA.S+DEALS@mail.in', '12345 67890'));
+    expect(statusCode).toBe(409);
+    expect(body).toEqual({ status: 'error', message: EMAIL_TAKEN });
+  });
+
+  it('keeps only scrypt hashes of passwords and hashes of sign-in tokens', async () => {
+    const { body } = await login([
+      ['email', 'Priya.S+deals@Mail.in'],
+      ['password', 'correct horse ₹'],
+      ['device_token', 'push-token-2'],
+    ]);
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const hashes = db.prepare('SELECT password_hash FROM users').pluck().all() as string[];
+      expect(hashes.every((hash) => hash.startsWith('scrypt$'))).toBe(true);
+      expect(hashes.some((hash) => hash.includes('correct horse'))).toBe(false);
+      const tokens = db.prepare('SELECT token_hash FROM sign_in_tokens').pluck().all();
+      expect(tokens).not.toContain(body.token);
+      expect(tokens).toHaveLength(new Set(tokens).size);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('refused registrations', () => {
+  const without = (name: string) => account('someone@mail.in').filter(([key]) => key !== name);
+  const replaced = (name: string, value: string) =>
+    account('someone@mail.in').map(([key, old]): [string, string] => [
+      key,
+      key === name ? value : old,
+    ]);
+
+  it.each([
+    ['no name', without('name'), 'The name field is required.'],
+    ['no phone', without('phone'), 'The phone field is required.'],
+    ['no e-mail address', without('email'), 'The email field is required.'],
+    ['no password', without('password'), 'The password field is required.'],
+    ['no city', without('city'), 'The city field is required.'],
+    ['no subscribe choice', without('subscribe'), 'The subscribe field is required.'],
+    ['a blank name', replaced('name', '   '), 'The name field is required.'],
+    [
+      'an e-mail address without a domain',
+      replaced('email', 'someone@'),
+      'The email must be a valid email address.',
+    ],
+    [
+      'a phone with letters',
+      replaced('phone', 'call me'),
+      'The phone must be a valid phone number.',
+    ],
+    [
+      'a password of 7 characters',
+      replaced('password', '1234567'),
+      'The password must be at least 8 characters.',
+    ],
+    [
+      'a subscribe choice that is not true or false',
+      replaced('subscribe', 'yes'),
+      'The subscribe field must be true or false.',
+    ],
+    [
+      'a field given twice',
+      [...account('someone@mail.in'), ['name', 'Other']],
+      'The name field must be given once.',
+    ],
+    [
+      'a name over 100 characters',
+      replaced('name', 'n'.repeat(101)),
+      'The name field must be at most 100 characters.',
+    ],
+  ] as [string, [string, string][], string][])('for %s', async (_case, fields, message) => {
+    const { statusCode, body } = await register(fields);
+    expect(statusCode).toBe(400);
+    expect(body).toEqual({ status: 'error', message });
+  });
+
+  it('and a body that is not a form', async () => {
+    const { statusCode, body } = await fetchJson(`${server.url}/api/user/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'x' }),
+    });
+    expect(statusCode).toBe(400);
+    expect(body.status).toBe('error');
+  });
+
+  it.each([
+    ['no fields at all', []],
+    [
+      'an empty password',
+      [
+        ['email', 'a@mail.in'],
+        ['password', ''],
+        ['device_token', ''],
+      ],
+    ],
+    [
+      'an empty login',
+      [
+        ['email', ''],
+        ['password', 'whatever1'],
+        ['device_token', ''],
+      ],
+    ],
+  ] as [string, [string, string][]][])('and refuses a login with %s', async (_case, fields) => {
+    const { statusCode, body } = await login(fields);
+    expect(statusCode).toBe(400);
+    expect(body).toEqual({ status: 'error', message: expect.stringMatching(/field is required/) });
+  });
+});
