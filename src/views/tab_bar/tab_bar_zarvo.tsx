@@ -1,5 +1,236 @@
-import { PlaceholderPage } from '../placeholder_page';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useFocusEffect, useIsFocused, type NavigationHelpers } from '@react-navigation/native';
+import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TabBarZarvo() {
-  return <PlaceholderPage title="Home" />;
+import { brandOrange, kTextTitleColor } from '../../config/constants';
+import { settings } from '../../config/settings';
+import { useAppNavigation } from '../../routes/navigation';
+import { useDrawerPhase } from '../components/side_nav/drawer_phase';
+import { SideNavigation, type HomeTabIndex } from '../components/side_nav/side_navigation';
+import { CouponCodes } from '../coupons/coupon_codes';
+import { LatestOffers } from '../latest_deals/latest_offers';
+import { TrendingOffers } from '../trending_deals/trending_offers';
+
+type HomeTabParamList = {
+  LatestOffersTab: undefined;
+  TrendingOffersTab: undefined;
+  CouponCodesTab: undefined;
+};
+
+/** A tab's screen exists only while its tab is selected, so it starts from its first page again. */
+function whileSelected(Screen: ComponentType) {
+  return function SelectedTab() {
+    return useIsFocused() ? <Screen /> : null;
+  };
 }
+
+interface HomeTab {
+  name: keyof HomeTabParamList;
+  label: string;
+  testID: string;
+  screen: ComponentType;
+}
+
+const HOME_TABS = [
+  {
+    name: 'LatestOffersTab',
+    label: 'Latest Offers',
+    testID: 'tab-latest-offers',
+    screen: whileSelected(LatestOffers),
+  },
+  {
+    name: 'TrendingOffersTab',
+    label: 'Trending Offers',
+    testID: 'tab-trending-offers',
+    screen: whileSelected(TrendingOffers),
+  },
+  {
+    name: 'CouponCodesTab',
+    label: 'Coupon Codes',
+    testID: 'tab-coupon-codes',
+    screen: whileSelected(CouponCodes),
+  },
+] as const satisfies readonly HomeTab[];
+
+const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
+
+/** The home screen: app bar, the three feeds as tabs, and the side drawer. */
+export function TabBarZarvo() {
+  return (
+    <Tab.Navigator layout={HomeLayout} screenOptions={TAB_OPTIONS}>
+      {HOME_TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.screen}
+          options={{ title: tab.label, tabBarButtonTestID: tab.testID }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function HomeLayout({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: NavigationHelpers<HomeTabParamList>;
+}) {
+  const [drawer, dispatch] = useDrawerPhase();
+  const isOpen = drawer.phase === 'open';
+
+  // The system back action closes an open drawer before it leaves the page.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isOpen) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        dispatch('close');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [isOpen, dispatch]),
+  );
+
+  const selectTab = (index: HomeTabIndex) => navigation.navigate(HOME_TABS[index].name);
+
+  return (
+    <Drawer
+      open={isOpen}
+      onOpen={() => dispatch('open')}
+      onClose={() => dispatch('close')}
+      onGestureStart={() => dispatch('swipeStarted')}
+      onGestureEnd={() => dispatch('swipeEnded')}
+      onTransitionEnd={(closing) => {
+        if (closing) dispatch('slidOut');
+      }}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.scrim}
+      configureGestureHandler={(pan) => pan.withTestId('drawer-swipe')}
+      renderDrawerContent={() =>
+        drawer.phase === 'closed' ? null : (
+          // Screen readers skip the drawer unless it is open (also while it slides).
+          <View
+            style={styles.drawerContent}
+            accessibilityElementsHidden={!isOpen}
+            importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+          >
+            <SideNavigation
+              key={drawer.opening}
+              close={() => dispatch('close')}
+              selectTab={selectTab}
+            />
+          </View>
+        )
+      }
+    >
+      <AppBar onMenu={() => dispatch('open')} />
+      {children}
+    </Drawer>
+  );
+}
+
+function AppBar({ onMenu }: { onMenu(): void }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  // The bar reaches under the status bar, which so takes its colour.
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <AppBarButton testID="menu-button" label="Open menu" icon="menu" onPress={onMenu} />
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {settings.siteName}
+      </Text>
+      <AppBarButton
+        testID="search-button"
+        label="Search"
+        icon="search"
+        onPress={() => navigation.pushNamed('/search')}
+      />
+    </View>
+  );
+}
+
+function AppBarButton({
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+// A horizontal swipe must reach the pager, not the browser's back gesture.
+const webScene = { touchAction: 'pan-y' } as ViewStyle;
+
+const TAB_OPTIONS = {
+  lazy: true,
+  swipeEnabled: true,
+  tabBarStyle: {
+    backgroundColor: brandOrange,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // The indicator has the bar's colour, so no underline shows.
+  tabBarIndicatorStyle: { backgroundColor: brandOrange },
+  tabBarLabelStyle: { fontWeight: '700', fontSize: 12, textTransform: 'none' },
+  tabBarActiveTintColor: '#FFFFFF',
+  tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
+  tabBarPressColor: 'rgba(255, 255, 255, 0.24)',
+  sceneStyle: Platform.OS === 'web' ? webScene : undefined,
+} satisfies ComponentProps<typeof Tab.Navigator>['screenOptions'];
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandOrange },
+  appBarButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: kTextTitleColor,
+    fontSize: 20,
+    fontWeight: '500',
+  },
+  drawer: {
+    width: 304,
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 2, height: 0 },
+  },
+  drawerContent: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  pressed: { opacity: 0.6 },
+});

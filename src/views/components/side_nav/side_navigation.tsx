@@ -1,0 +1,238 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  brandOrange,
+  kSideNaveHeaderTitleColor,
+  kSideNaveIconColor,
+  kSideNaveTextColor,
+  materialOrange,
+} from '../../../config/constants';
+import { settings } from '../../../config/settings';
+import { usePlatform } from '../../../platform/context';
+import { useAppNavigation } from '../../../routes/navigation';
+import { openSitePage, PRIVACY_POLICY_PATH, TERMS_PATH } from './open_site_page';
+import { signOut } from './sign_out';
+
+export type HomeTabIndex = 0 | 1 | 2;
+
+export interface SideNavigationProps {
+  /** Closes the drawer that holds this content. */
+  close(): void;
+  /** Moves the home screen's tabs, animated. */
+  selectTab(index: HomeTabIndex): void;
+}
+
+interface SignedInUser {
+  name?: string;
+  email?: string;
+}
+
+/** The login state as stored now; nothing until the store answers (or when it cannot be read). */
+function useSignedInUser(): SignedInUser {
+  const { preferences } = usePlatform();
+  const [user, setUser] = useState<SignedInUser>({});
+  useEffect(() => {
+    let mounted = true;
+    preferences.open().then(
+      (store) => {
+        if (mounted) setUser({ name: store.getString('name'), email: store.getString('email') });
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [preferences]);
+  return user;
+}
+
+/** The drawer's content; it is made anew at every opening of the drawer. */
+export function SideNavigation({ close, selectTab }: SideNavigationProps) {
+  const { browser, debugLog, preferences, secureStore } = usePlatform();
+  const navigation = useAppNavigation();
+  const user = useSignedInUser();
+
+  const closeThen = (action: () => void) => () => {
+    close();
+    action();
+  };
+  const sitePage = (path: string) =>
+    closeThen(() => void openSitePage(browser, debugLog, settings.backendUrl + path));
+
+  return (
+    <ScrollView style={styles.drawer} bounces={false}>
+      <Header
+        user={user}
+        onLogin={() => navigation.pushNamed('/login')}
+        onSignup={() => navigation.pushNamed('/register')}
+      />
+      <Entry
+        text="Latest Offers"
+        icon={<EntryPicture source={require('../../../../assets/latestdeals.png')} />}
+        onPress={closeThen(() => selectTab(0))}
+      />
+      <Entry
+        text="Trending Offers"
+        icon={<EntryPicture source={require('../../../../assets/trending.png')} />}
+        onPress={closeThen(() => selectTab(1))}
+      />
+      <Entry
+        text="Coupon Codes"
+        icon={<EntryPicture source={require('../../../../assets/couponcode.png')} />}
+        onPress={closeThen(() => selectTab(2))}
+      />
+      <Entry
+        text="Privacy Policy"
+        icon={<EntryIcon name="info" />}
+        onPress={sitePage(PRIVACY_POLICY_PATH)}
+      />
+      <Entry
+        text="Terms & Conditions"
+        icon={<EntryIcon name="checklist" />}
+        onPress={sitePage(TERMS_PATH)}
+      />
+      <Entry
+        text="About Us"
+        icon={<EntryIcon name="contact-page" />}
+        onPress={closeThen(navigation.pushAbout)}
+      />
+      {user.name !== undefined ? (
+        <Entry
+          text="Logout"
+          icon={<EntryIcon name="logout" />}
+          onPress={closeThen(() => {
+            signOut(preferences, secureStore).catch((error: unknown) =>
+              debugLog(`Logout failed: ${String(error)}`),
+            );
+          })}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Header({
+  user,
+  onLogin,
+  onSignup,
+}: {
+  user: SignedInUser;
+  onLogin(): void;
+  onSignup(): void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <Image
+        source={require('../../../../assets/zarvobag.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Zarvo"
+      />
+      <View style={styles.headerLines}>
+        {user.name !== undefined ? (
+          <Text testID="drawer-name" numberOfLines={1} style={styles.name}>
+            {user.name}
+          </Text>
+        ) : (
+          <HeaderButton testID="drawer-login" icon="lock-open" text="Login" onPress={onLogin} />
+        )}
+        {user.email !== undefined ? (
+          <Text testID="drawer-email" numberOfLines={1} style={styles.email}>
+            {user.email}
+          </Text>
+        ) : (
+          <HeaderButton testID="drawer-signup" icon="login" text="Signup" onPress={onSignup} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function HeaderButton({
+  testID,
+  icon,
+  text,
+  onPress,
+}: {
+  testID: string;
+  icon: IconName;
+  text: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={14} color={HEADER_BUTTON_TEXT} />
+      <Text style={styles.headerButtonText}>{`   ${text}`}</Text>
+    </Pressable>
+  );
+}
+
+function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress(): void }) {
+  return (
+    <Pressable
+      testID={text}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.entryIcon}>{icon}</View>
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function EntryPicture({ source }: { source: ImageSource }) {
+  return <Image source={source} style={styles.entryPicture} tintColor={kSideNaveIconColor} />;
+}
+
+function EntryIcon({ name }: { name: IconName }) {
+  return <MaterialIcons name={name} size={ENTRY_ICON_SIZE} color={kSideNaveIconColor} />;
+}
+
+const ENTRY_ICON_SIZE = 22;
+/** White at 80% opacity. */
+const HEADER_BUTTON_TEXT = 'rgba(255, 255, 255, 0.8)';
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: brandOrange,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  logo: { width: 70, height: 70, borderRadius: 35 },
+  headerLines: { flex: 1, marginLeft: 12, gap: 8 },
+  name: { color: kSideNaveHeaderTitleColor, fontSize: 16 },
+  email: { color: kSideNaveHeaderTitleColor, fontSize: 14 },
+  headerButton: {
+    width: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: materialOrange,
+  },
+  headerButtonText: { color: HEADER_BUTTON_TEXT, fontWeight: 'bold' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  entryIcon: { width: ENTRY_ICON_SIZE, alignItems: 'center', marginRight: 32 },
+  entryText: { color: kSideNaveTextColor, fontSize: 14 },
+  entryPicture: { width: ENTRY_ICON_SIZE, height: ENTRY_ICON_SIZE },
+  pressed: { opacity: 0.6 },
+});
