@@ -98,3 +98,22 @@ export function longAgeLabel(dateText: string | undefined, reference: Date): str
 export function longAgeLabelSince(reference: Date, dateText: string | undefined): string {
   return labelWith(longLabel, dateText, reference);
 }
+
+export type AgeLabeller = (dateText: string | undefined, reference: Date) => string;
+
+/**
+ * What each screen's `getDifference` does with its variant: the label, and a diagnostic line
+ * naming the entry (its position and id) when its date cannot be read.
+ */
+export function labelForEntry(
+  variant: AgeLabeller,
+  dateText: string | undefined,
+  reference: Date,
+  position: number,
+  id: string | undefined,
+  debugLog: (line: string) => void,
+): string {
+  const label = variant(dateText, reference);
+  if (label === '') debugLog(`No age label for entry ${id} at ${position}: ${dateText}`);
+  return label;
+}

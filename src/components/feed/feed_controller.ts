@@ -91,6 +91,12 @@ export class FeedController<E, Ad> {
     return this.feed.classState;
   }
 
+  /** A card is being drawn now: `date1`, the reference time of its age label. */
+  drawTime(): Date {
+    this.feed.classState.date1 = new Date();
+    return this.feed.classState.date1;
+  }
+
   /** The screen was first shown. */
   open(): Promise<void> {
     return this.fetchFirstPage();

@@ -1,0 +1,189 @@
+// The pieces every deal and coupon card is made of.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import {
+  brandOrange,
+  getDeviceWidth,
+  lightGrey,
+  orangeAccent,
+  priceGreen,
+} from '../../config/constants';
+import { usePlatform } from '../../platform/context';
+import { discountPercent } from './discount';
+import { addressText, openShop } from './open_shop';
+
+export function CardSurface({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.surface}>
+      {children}
+    </View>
+  );
+}
+
+export function CardDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** Bold, one line, cut with an ellipsis. */
+export function CardLine({ text }: { text: string | undefined }) {
+  return (
+    <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/** "N % off" on orange; nothing when the prices give no discount. */
+export function DiscountBadge(props: {
+  id: string | undefined;
+  regularPrice: string | undefined;
+  offerPrice: string | undefined;
+}) {
+  const discount = discountPercent(props.regularPrice, props.offerPrice);
+  if (discount === null) return <View />;
+  return (
+    <View testID={`badge-${props.id}`} style={styles.badge}>
+      <Text style={styles.badgeText}>{`${discount} % off`}</Text>
+    </View>
+  );
+}
+
+/** The offer's picture, 100 high and a third of the screen wide; an empty box without one. */
+export function OfferPicture(props: {
+  id: string | undefined;
+  uri: string | undefined;
+  contentFit: ImageContentFit;
+  title: string | undefined;
+  onPress?: () => void;
+}) {
+  const size = { width: getDeviceWidth(useWindowDimensions()) / 3, height: 100 };
+  const picture = props.uri ? (
+    <Image source={{ uri: props.uri }} contentFit={props.contentFit} style={size} />
+  ) : (
+    <View style={size} />
+  );
+  if (!props.onPress) return <View style={styles.pictureBox}>{picture}</View>;
+  return (
+    <Pressable
+      testID={`deal-picture-${props.id}`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`Details of ${props.title ?? 'the offer'}`}
+      onPress={props.onPress}
+      style={styles.pictureBox}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+/** A 30 by 30 picture from an address (the shop's logo), or an empty box. */
+export function LogoPicture({ uri }: { uri: string | undefined }) {
+  return uri ? (
+    <Image source={{ uri }} contentFit="contain" style={styles.logo} />
+  ) : (
+    <View style={styles.logo} />
+  );
+}
+
+function ShareButton({ id, url }: { id: string | undefined; url: string | undefined }) {
+  const { share, debugLog } = usePlatform();
+  return (
+    <Pressable
+      testID={`share-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      hitSlop={8}
+      onPress={() => {
+        share.shareText(addressText(url)).catch((error: unknown) => debugLog(String(error)));
+      }}
+    >
+      <MaterialIcons name="share" size={20} color={orangeAccent} />
+    </Pressable>
+  );
+}
+
+/** The clock, the age label and the share button. */
+export function AgeRow(props: { id: string | undefined; label: string; url: string | undefined }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="access-time" size={16} color="#616161" />
+      <Text testID={`age-${props.id}`} style={styles.age}>
+        {props.label}
+      </Text>
+      <ShareButton id={props.id} url={props.url} />
+    </View>
+  );
+}
+
+/** The offer price in bold green and the regular price struck through, as received. */
+export function PriceRow(props: {
+  offerPrice: string | undefined;
+  regularPrice: string | undefined;
+}) {
+  const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.offerPrice} numberOfLines={1}>
+        {rupees(props.offerPrice)}
+      </Text>
+      <Text style={styles.regularPrice} numberOfLines={1}>
+        {rupees(props.regularPrice)}
+      </Text>
+    </View>
+  );
+}
+
+/** "Buy NOW", centred in the card's remaining height, at the right. */
+export function BuyNowButton(props: {
+  id: string | undefined;
+  url: string | undefined;
+  prepareAddress: (address: string) => string;
+}) {
+  const { browser, debugLog } = usePlatform();
+  return (
+    <View style={styles.buyArea}>
+      <Pressable
+        testID={`buy-now-${props.id}`}
+        accessibilityRole="button"
+        accessibilityLabel="Buy NOW"
+        onPress={() => {
+          void openShop(browser, debugLog, addressText(props.url), props.prepareAddress);
+        }}
+        style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
+      >
+        <Text style={styles.buyText}>Buy NOW</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    flex: 1,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  divider: { height: 2, backgroundColor: lightGrey, marginVertical: 4 },
+  line: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  badge: { backgroundColor: brandOrange, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  pictureBox: { alignSelf: 'center', marginVertical: 4 },
+  logo: { width: 30, height: 30 },
+  age: { flex: 1, marginLeft: 4, fontSize: 12, color: '#616161' },
+  offerPrice: { fontWeight: 'bold', color: priceGreen, fontSize: 14 },
+  regularPrice: { color: '#9E9E9E', textDecorationLine: 'line-through', fontSize: 13 },
+  buyArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
+  buy: { backgroundColor: brandOrange, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  buyText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,141 @@
+// The two-column grid of a feed: cards one column wide, ad and spacer slots across both.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { ReactElement, Ref } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { BannerAdView, type BannerAd } from '../../admob_helper';
+import { getDeviceWidth, materialOrange } from '../../config/constants';
+import type { ScrollMetrics } from './feed_controller';
+import type { FeedItem } from './feed_items';
+
+const MAIN_AXIS_SPACING = 16;
+const CROSS_AXIS_SPACING = 8;
+const SIDE_MARGIN = 8;
+const SLOT_CELLS = 0.4;
+
+export type GridItem<E> = FeedItem<E, BannerAd>;
+
+/** Draws one entry; `referenceTime` is the time of drawing, for its age label. */
+export type RenderCard<E> = (entry: E, index: number, referenceTime: Date) => ReactElement;
+
+export interface FeedGridProps<E> {
+  items: readonly GridItem<E>[];
+  /** A card's height in cells; a cell is as high as a column is wide. */
+  cardCells: number;
+  renderCard: RenderCard<E>;
+  /** Called as each card is drawn: its reference time, which the feed keeps as `date1`. */
+  drawTime: () => Date;
+  onScroll: (metrics: ScrollMetrics) => void;
+  onRefresh: () => void;
+  ref: Ref<FlashListRef<GridItem<E>>>;
+}
+
+const spansBoth = (item: GridItem<unknown> | undefined) =>
+  item !== undefined && item.kind !== 'entry';
+
+/** Whether the item sits in the grid's first row, which has no spacing above it. */
+function inFirstRow(items: readonly GridItem<unknown>[], index: number): boolean {
+  if (index === 0) return true;
+  return index === 1 && !spansBoth(items[0]) && !spansBoth(items[1]);
+}
+
+function keyOf(item: GridItem<unknown>): string {
+  switch (item.kind) {
+    case 'entry':
+      return `entry-${item.ordinal}`;
+    case 'ad':
+      return item.ad.key;
+    default:
+      return `spacer-${item.position}`;
+  }
+}
+
+// On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+export function FeedGrid<E>({
+  items,
+  cardCells,
+  renderCard,
+  drawTime,
+  onScroll,
+  onRefresh,
+  ref,
+}: FeedGridProps<E>) {
+  const width = getDeviceWidth(useWindowDimensions());
+  const cell = (width - 2 * SIDE_MARGIN - CROSS_AXIS_SPACING) / 2;
+
+  const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    onScroll({
+      offset: nativeEvent.contentOffset.y,
+      contentLength: nativeEvent.contentSize.height,
+      viewportLength: nativeEvent.layoutMeasurement.height,
+    });
+
+  const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
+    const cells = item.kind === 'entry' ? cardCells : SLOT_CELLS;
+    const spacing = inFirstRow(items, index) ? 0 : MAIN_AXIS_SPACING;
+    const box = { height: cell * cells + spacing, paddingTop: spacing };
+    switch (item.kind) {
+      case 'entry':
+        return <View style={[styles.cell, box]}>{renderCard(item.entry, index, drawTime())}</View>;
+      case 'ad':
+        return (
+          <View testID="ad-slot" style={[styles.cell, box]}>
+            <BannerAdView ad={item.ad} style={styles.banner} />
+          </View>
+        );
+      default:
+        return (
+          <View testID="spacer-slot" style={[styles.cell, box]}>
+            <View style={styles.spacer} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlashList
+      testID="feed-grid"
+      ref={ref}
+      data={items}
+      numColumns={2}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={(item) => item.kind}
+      overrideItemLayout={(layout, item) => {
+        layout.span = spansBoth(item) ? 2 : 1;
+      }}
+      extraData={renderCard}
+      onScroll={reportScroll}
+      scrollEventThrottle={16}
+      style={styles.grid}
+      contentContainerStyle={webTouch}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[materialOrange]}
+          tintColor={materialOrange}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half the cross-axis spacing on each side of a cell, the rest of the side margin on the grid.
+  grid: { marginHorizontal: SIDE_MARGIN - CROSS_AXIS_SPACING / 2 },
+  cell: { paddingHorizontal: CROSS_AXIS_SPACING / 2 },
+  banner: { height: 10 },
+  spacer: { height: 1 },
+});

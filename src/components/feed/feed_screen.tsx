@@ -1,0 +1,115 @@
+// A feed screen's body: the indicator, nothing, or the grid with its bottom strip and the
+// floating button, by the feed's flags.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { BannerAd } from '../../admob_helper';
+import { lightGrey, materialOrange } from '../../config/constants';
+import type { FeedController } from './feed_controller';
+import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
+import { animateScroll } from './scroll_animation';
+
+const SCROLL_TO_TOP_MS = 300;
+
+export interface FeedScreenProps<E> {
+  controller: FeedController<E, BannerAd>;
+  /** A card's height in cells: 2.3 for offers, 2.1 for coupons. */
+  cardCells: number;
+  renderCard: RenderCard<E>;
+}
+
+export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenProps<E>) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const listRef = useRef<FlashListRef<GridItem<E>>>(null);
+  const offset = useRef(0);
+  const stopScrolling = useRef<() => void>(undefined);
+  const showsGrid = !state.loading && !state.firstPage;
+
+  // A scroll still running when its grid goes away must not move the next grid.
+  useEffect(() => {
+    if (showsGrid) return;
+    stopScrolling.current?.();
+    offset.current = 0;
+  }, [showsGrid]);
+  useEffect(() => () => stopScrolling.current?.(), []);
+
+  const scrollToTopAndRefresh = () => {
+    stopScrolling.current?.();
+    stopScrolling.current = animateScroll({
+      from: offset.current,
+      to: 0,
+      durationMs: SCROLL_TO_TOP_MS,
+      scrollTo: (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }),
+    });
+    void controller.refresh();
+  };
+
+  let body = null;
+  if (state.loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          testID="loading"
+          accessibilityLabel="Loading"
+          size="large"
+          color={materialOrange}
+        />
+      </View>
+    );
+  } else if (showsGrid) {
+    body = (
+      <>
+        <FeedGrid
+          items={state.items}
+          cardCells={cardCells}
+          renderCard={renderCard}
+          drawTime={() => controller.drawTime()}
+          onScroll={(metrics) => {
+            offset.current = metrics.offset;
+            controller.onScroll(metrics);
+          }}
+          onRefresh={() => void controller.refresh()}
+          ref={listRef}
+        />
+        <View style={state.loadingMore ? styles.strip : styles.noStrip}>
+          {state.loadingMore ? (
+            <ActivityIndicator
+              testID="loading-more"
+              accessibilityLabel="Loading more"
+              color={materialOrange}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          testID="scroll-top-button"
+          accessibilityRole="button"
+          accessibilityLabel="Back to the top and reload"
+          onPress={scrollToTopAndRefresh}
+          style={styles.floating}
+        >
+          <MaterialIcons name="arrow-circle-up" size={32} color="#FFFFFF" />
+        </Pressable>
+      </>
+    );
+  }
+  return <View style={styles.screen}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: lightGrey },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  noStrip: { height: 0 },
+  floating: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#757575',
+    backgroundColor: '#9E9E9E',
+  },
+});

@@ -1,0 +1,417 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { settings } from '../../config/settings';
+
+import { createFakePlatform } from '../../platform/fakes';
+import {
+  jsonAnswer,
+  startLoopbackServer,
+  type CannedAnswer,
+  type LoopbackServer,
+  type RecordedRequest,
+} from '../../test_support/loopback_server';
+import { providersFor, renderApp } from '../../test_support/render_app';
+import { latestOffersClass } from './latest_offers';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../../test_support/flash_list_layout')>(
+      '../../test_support/flash_list_layout',
+    )
+    .fakeMeasureLayout(),
+);
+
+// The details page is another screen's; here it only shows what it was opened with.
+jest.mock('../details_page/product_details', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ProductDetails: ({ offerId, isLatest }: { offerId: string; isLatest: boolean }) => (
+      <MockText>{`details of ${offerId}, latest: ${isLatest}`}</MockText>
+    ),
+  };
+});
+
+const pad = (value: number) => String(value).padStart(2, '0');
+/** A server time stamp in local time, `minutesAgo` before now. */
+function stamp(minutesAgo: number): string {
+  const date = new Date(Date.now() - minutesAgo * 60_000);
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+type Offer = Record<string, string | null>;
+
+function offer(n: number, fields: Offer = {}): Offer {
+  return {
+    id: `o${n}`,
+    title: `Offer ${n}`,
+    price: '1000',
+    sale_price: '749',
+    url: `https://shop.example/item/${n}`,
+    logo: `https://shop.example/logo/${n}.png`,
+    image_urls: `https://shop.example/picture/${n}.jpg`,
+    updated_at: stamp(5),
+    ...fields,
+  };
+}
+
+const offers = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => offer(from + index));
+
+const success = (data: Offer[]) => jsonAnswer({ status: 'success', data });
+
+interface Backend {
+  newest?: () => CannedAnswer | Promise<CannedAnswer>;
+  pages?: (page: number) => CannedAnswer | Promise<CannedAnswer>;
+}
+
+let server: LoopbackServer;
+let backend: Backend;
+
+function routeRequest(request: RecordedRequest) {
+  if (request.path === '/send-notification') return jsonAnswer({ status: 'success' });
+  if (request.path === '/api/latest-offers') return (backend.newest ?? (() => success([])))();
+  if (request.path === '/api/offers') {
+    const page = Number(new URLSearchParams(request.query ?? '').get('page'));
+    return (backend.pages ?? (() => success([])))(page);
+  }
+  return jsonAnswer({}, 404);
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer(routeRequest);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  backend = {};
+  latestOffersClass.page = 1;
+});
+
+function renderLatestOffers() {
+  const platform = createFakePlatform();
+  return renderApp({
+    initialScreen: 'LatestOffers',
+    platform,
+    registry: providersFor(platform, server.url),
+  });
+}
+
+const pagesAsked = () =>
+  server.requests
+    .filter((request) => request.path === '/api/offers')
+    .map((request) => new URLSearchParams(request.query ?? '').get('page'));
+
+/** The grid's place of a drawn item: FlashList's cells carry their index, in any tree order. */
+function gridIndex(element: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.props.index === 'number') return node.props.index;
+  }
+  throw new Error(`${element.props.testID} is not in the grid`);
+}
+
+/** The display list as drawn: entry ids and "ad" / "spacer", in grid order. */
+const gridShape = () =>
+  screen
+    .getAllByTestId(/^(deal-card-.*|ad-slot|spacer-slot)$/)
+    .sort((a, b) => gridIndex(a) - gridIndex(b))
+    .map((element) => {
+      const id: string = element.props.testID;
+      return id.startsWith('deal-card-') ? id.slice('deal-card-'.length) : id.replace('-slot', '');
+    })
+    .join(' ');
+
+function scrollGrid(offset: number, contentLength: number, viewportLength = 800) {
+  fireEvent.scroll(screen.getByTestId('feed-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: contentLength },
+      layoutMeasurement: { width: 400, height: viewportLength },
+    },
+  });
+}
+
+/** An answer the test sends when it chooses to. */
+function heldAnswer() {
+  let send!: (answer: CannedAnswer) => void;
+  const answer = new Promise<CannedAnswer>((resolve) => {
+    send = resolve;
+  });
+  return { answer, send };
+}
+
+const toastText = () => within(screen.getByTestId('toast')).getByText(/.+/).props.children;
+
+async function loadedWith(newest: Offer[]) {
+  backend.newest = () => success(newest);
+  const rendered = renderLatestOffers();
+  await screen.findByTestId('scroll-top-button');
+  return rendered;
+}
+
+describe('LatestOffers', () => {
+  it('shows the indicator, then the newest offers with their ad slots', async () => {
+    backend.newest = () => success(offers(1, 10));
+    renderLatestOffers();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('scroll-top-button')).toBeNull();
+
+    expect(await screen.findByTestId('deal-card-o1')).toBeTruthy();
+    expect(gridShape()).toBe('o1 o2 ad spacer o3 o4 o5 o6 ad spacer o7 o8 o9 o10');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('scroll-top-button')).toBeTruthy();
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    const [firstAd] = screen.getAllByTestId('ad-slot');
+    expect(within(firstAd!).getByTestId(`banner-${settings.listAdUnitId}`)).toBeTruthy();
+  });
+
+  it('asks for the newest offers after the notification request', async () => {
+    await loadedWith(offers(1, 2));
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /send-notification',
+      'GET /api/latest-offers',
+    ]);
+  });
+
+  it('shows an empty grid with the floating button for no newest offers, and no toast', async () => {
+    await loadedWith([]);
+    expect(screen.queryAllByTestId(/^deal-card-/)).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('draws a card from its fields', async () => {
+    await loadedWith([offer(1, { price: '999', sale_price: '666', title: 'Steel bottle' })]);
+    const card = within(screen.getByTestId('deal-card-o1'));
+    expect(within(screen.getByTestId('badge-o1')).getByText('33 % off')).toBeTruthy();
+    expect(screen.getByTestId('age-o1').props.children).toBe('5 mins');
+    expect(card.getByText('Steel bottle').props.numberOfLines).toBe(1);
+    expect(card.getByText('₹666')).toBeTruthy();
+    expect(card.getByText('₹999')).toBeTruthy();
+    expect(card.getByText('Buy NOW')).toBeTruthy();
+    for (const id of ['deal-picture-o1', 'share-o1', 'buy-now-o1']) {
+      const control = screen.getByTestId(id);
+      expect(control.props.accessibilityLabel).toBeTruthy();
+      expect(control.props.accessibilityRole).toBeTruthy();
+    }
+  });
+
+  it('draws a card with missing or unusable fields without a badge, a NaN or a crash', async () => {
+    await loadedWith([
+      offer(1, {
+        price: null,
+        sale_price: '12.5',
+        image_urls: null,
+        logo: null,
+        updated_at: 'soon',
+      }),
+      offer(2, { price: '0', sale_price: '0', title: null, updated_at: null }),
+    ]);
+    expect(screen.queryByTestId('badge-o1')).toBeNull();
+    expect(screen.queryByTestId('badge-o2')).toBeNull();
+    expect(screen.getByTestId('age-o1').props.children).toBe('');
+    expect(screen.getByTestId('age-o2').props.children).toBe('');
+    expect(within(screen.getByTestId('deal-card-o1')).getByText('₹12.5')).toBeTruthy();
+    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+
+  it('opens the details of the offer whose picture was tapped', async () => {
+    await loadedWith(offers(1, 3));
+    fireEvent.press(screen.getByTestId('deal-picture-o2'));
+    expect(await screen.findByText('details of o2, latest: true')).toBeTruthy();
+  });
+
+  it('shares the offer address', async () => {
+    const { platform } = await loadedWith(offers(1, 3));
+    fireEvent.press(screen.getByTestId('share-o3'));
+    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/item/3']));
+  });
+
+  it.each([
+    ['a space', 'https://shop.example/big sale', 'https://shop.example/big%20sale'],
+    [
+      'an escape already there',
+      'https://aff.example/r?u=a%2Fb c',
+      'https://aff.example/r?u=a%2Fb%20c',
+    ],
+    ['a lone percent sign', 'https://shop.example/50%off', 'https://shop.example/50%25off'],
+  ])('opens the shop address with %s encoded for the browser', async (_name, url, opened) => {
+    const { platform } = await loadedWith([offer(1, { url })]);
+    fireEvent.press(screen.getByTestId('buy-now-o1'));
+    await waitFor(() => expect(platform.opened).toEqual([opened]));
+  });
+
+  it('only logs an address the browser cannot open, unencoded', async () => {
+    const { platform } = await loadedWith([offer(1, { url: 'shop://big sale' })]);
+    platform.state.canOpen = false;
+    fireEvent.press(screen.getByTestId('buy-now-o1'));
+    await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));
+    expect(platform.opened).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  describe('paging', () => {
+    it('asks for page 2 at the end of the list, with slots only in the new page', async () => {
+      backend.pages = () => success(offers(11, 10));
+      await loadedWith(offers(1, 10));
+
+      scrollGrid(1200, 2000);
+
+      await waitFor(() => expect(gridShape()).toContain('o20'));
+      expect(pagesAsked()).toEqual(['2']);
+      expect(gridShape()).toBe(
+        'o1 o2 o3 o4 o5 o6 o7 o8 o9 o10 o11 o12 o13 o14 spacer ad o15 o16 o17 o18 spacer ad o19 o20',
+      );
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+    });
+
+    it('gives a page no ad slot after an odd number of entries', async () => {
+      backend.pages = () => success(offers(22, 10));
+      await loadedWith(offers(1, 21));
+      scrollGrid(1200, 2000);
+      await waitFor(() => expect(gridShape()).toContain('o31'));
+      expect(screen.queryAllByTestId(/^(ad|spacer)-slot$/)).toEqual([]);
+    });
+
+    it('asks only at the maximum extent, and for a short list at offset 0', async () => {
+      await loadedWith(offers(1, 2));
+      scrollGrid(1199, 2000);
+      scrollGrid(0, 2000);
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+
+      scrollGrid(0, 300);
+      await waitFor(() => expect(pagesAsked()).toEqual(['2']));
+    });
+
+    it('shows the bottom strip while the page loads and asks only once', async () => {
+      const held = heldAnswer();
+      backend.pages = () => held.answer;
+      await loadedWith(offers(1, 10));
+
+      scrollGrid(1200, 2000);
+      expect(screen.getByTestId('loading-more')).toBeTruthy();
+      scrollGrid(1200, 2000);
+      scrollGrid(1200, 2000);
+      await server.waitForRequests(3);
+
+      held.send(success(offers(11, 2)));
+      await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
+      expect(pagesAsked()).toEqual(['2']);
+    });
+
+    it('tells "no more deals" for an empty page, keeps the list and asks for the next page', async () => {
+      await loadedWith(offers(1, 4));
+      const before = gridShape();
+
+      scrollGrid(1200, 2000);
+      await waitFor(() => expect(toastText()).toBe('no more deals'));
+      expect(gridShape()).toBe(before);
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+
+      scrollGrid(1200, 2000);
+      await waitFor(() => expect(pagesAsked()).toEqual(['2', '3']));
+    });
+  });
+
+  describe('failures', () => {
+    it('tells "something went wrong" and leaves the body empty when no newest offers came', async () => {
+      backend.newest = () => ({ body: '<html>busy</html>', contentType: 'text/html' });
+      renderLatestOffers();
+      await waitFor(() => expect(toastText()).toBe('something went wrong'));
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByTestId('feed-grid')).toBeNull();
+      expect(screen.queryByTestId('scroll-top-button')).toBeNull();
+    });
+
+    it('tells "something went wrong" when the notification request fails, and asks no more', async () => {
+      const platform = createFakePlatform();
+      server.respond((request) =>
+        request.path === '/send-notification' ? { reset: true } : jsonAnswer({}, 404),
+      );
+      try {
+        renderApp({
+          initialScreen: 'LatestOffers',
+          platform,
+          registry: providersFor(platform, server.url),
+        });
+        await waitFor(() => expect(toastText()).toBe('something went wrong'));
+        expect(server.requests.map((request) => request.path)).toEqual(['/send-notification']);
+        expect(screen.queryByTestId('loading')).toBeNull();
+      } finally {
+        server.respond(routeRequest);
+      }
+    });
+
+    it('only logs the server message and keeps the indicator', async () => {
+      backend.newest = () => jsonAnswer({ status: 'error', message: 'Offers are being updated' });
+      const { platform } = renderLatestOffers();
+      await waitFor(() => expect(platform.logs).toContain('Offers are being updated'));
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
+    it('keeps the bottom strip and stops paging after a failed page', async () => {
+      backend.pages = () => ({ reset: true });
+      await loadedWith(offers(1, 10));
+      scrollGrid(1200, 2000);
+      await waitFor(() => expect(toastText()).toBe('something went wrong'));
+      expect(screen.getByTestId('loading-more')).toBeTruthy();
+      scrollGrid(1200, 2000);
+      expect(pagesAsked()).toEqual(['2']);
+    });
+  });
+
+  describe('refresh', () => {
+    async function pagedOnce() {
+      backend.pages = (page) => success(offers(page * 100, 2));
+      const rendered = await loadedWith(offers(1, 10));
+      scrollGrid(1200, 2000);
+      await screen.findByTestId('deal-card-o200');
+      return rendered;
+    }
+
+    it('reloads the newest offers on a pull, and the next end asks for page 2 again', async () => {
+      await pagedOnce();
+      backend.newest = () => success(offers(50, 3));
+
+      // React Native's test double of the pull-to-refresh drops its test id.
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      expect(screen.getByTestId('loading')).toBeTruthy();
+
+      await screen.findByTestId('deal-card-o50');
+      expect(gridShape()).toBe('o50 o51 ad spacer o52');
+      scrollGrid(0, 300);
+      await screen.findByTestId('deal-card-o200');
+      expect(pagesAsked()).toEqual(['2', '2']);
+    });
+
+    it('reloads from the floating button', async () => {
+      await pagedOnce();
+      backend.newest = () => success(offers(60, 1));
+
+      fireEvent.press(screen.getByTestId('scroll-top-button'));
+      expect(screen.getByTestId('loading')).toBeTruthy();
+
+      await screen.findByTestId('deal-card-o60');
+      expect(gridShape()).toBe('o60');
+      expect(
+        server.requests.filter((request) => request.path === '/api/latest-offers'),
+      ).toHaveLength(2);
+    });
+
+    it('starts again from page 2 after the screen was closed', async () => {
+      const { unmount } = await pagedOnce();
+      unmount();
+
+      await loadedWith(offers(1, 2));
+      scrollGrid(0, 300);
+      await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
+    });
+  });
+});
