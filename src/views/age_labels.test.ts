@@ -1,4 +1,5 @@
 import {
+  labelForEntry,
   longAgeLabel,
   longAgeLabelSince,
   monthAgeLabel,
@@ -99,5 +100,19 @@ describe('readDateText', () => {
     ['2023-13-01 00:00', new Date(2024, 0, 1, 0, 0)],
   ])('reads %j as local time', (text, expected) => {
     expect(readDateText(text)).toEqual(expected);
+  });
+});
+
+describe('labelForEntry', () => {
+  it('names an entry whose date cannot be read, and only that one', () => {
+    const logs: string[] = [];
+    const reference = after(2 * HOUR);
+    expect(
+      labelForEntry(shortAgeLabel, DATE_TEXT, reference, 3, 'o7', (line) => logs.push(line)),
+    ).toBe('2 hrs ');
+    expect(
+      labelForEntry(shortAgeLabel, 'yesterday', reference, 4, 'o8', (line) => logs.push(line)),
+    ).toBe('');
+    expect(logs).toEqual(['No age label for entry o8 at 4: yesterday']);
   });
 });

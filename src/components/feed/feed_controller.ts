@@ -87,10 +87,6 @@ export class FeedController<E, Ad> {
 
   getSnapshot = (): FeedSnapshot<E, Ad> => this.snapshot;
 
-  get classState(): FeedClassState {
-    return this.feed.classState;
-  }
-
   /** A card is being drawn now: `date1`, the reference time of its age label. */
   drawTime(): Date {
     this.feed.classState.date1 = new Date();
