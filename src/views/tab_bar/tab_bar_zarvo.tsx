@@ -117,7 +117,8 @@ function HomeLayout({
         if (closing) dispatch('slidOut');
       }}
       drawerType="front"
-      drawerStyle={styles.drawer}
+      // Raised only while showing: a closed drawer's shadow would peek in at the edge.
+      drawerStyle={[styles.drawer, drawer.phase !== 'closed' && styles.raised]}
       overlayStyle={styles.scrim}
       configureGestureHandler={(pan) => pan.withTestId('drawer-swipe')}
       renderDrawerContent={() =>
@@ -137,19 +138,25 @@ function HomeLayout({
         )
       }
     >
-      <AppBar onMenu={() => dispatch('open')} />
+      <AppBar drawerOpen={isOpen} onMenu={() => dispatch('open')} />
       {children}
     </Drawer>
   );
 }
 
-function AppBar({ onMenu }: { onMenu(): void }) {
+function AppBar({ drawerOpen, onMenu }: { drawerOpen: boolean; onMenu(): void }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   // The bar reaches under the status bar, which so takes its colour.
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <AppBarButton testID="menu-button" label="Open menu" icon="menu" onPress={onMenu} />
+      <AppBarButton
+        testID="menu-button"
+        label="Open menu"
+        icon="menu"
+        expanded={drawerOpen}
+        onPress={onMenu}
+      />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {settings.siteName}
       </Text>
@@ -167,11 +174,13 @@ function AppBarButton({
   testID,
   label,
   icon,
+  expanded,
   onPress,
 }: {
   testID: string;
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
+  expanded?: boolean;
   onPress(): void;
 }) {
   return (
@@ -179,6 +188,7 @@ function AppBarButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}
@@ -205,6 +215,8 @@ const TAB_OPTIONS = {
   // The indicator has the bar's colour, so no underline shows.
   tabBarIndicatorStyle: { backgroundColor: brandOrange },
   tabBarLabelStyle: { fontWeight: '700', fontSize: 12, textTransform: 'none' },
+  // Room for "Trending Offers" on one line on a narrow phone.
+  tabBarItemStyle: { paddingHorizontal: 4 },
   tabBarActiveTintColor: '#FFFFFF',
   tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
   tabBarPressColor: 'rgba(255, 255, 255, 0.24)',
@@ -221,9 +233,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '500',
   },
-  drawer: {
-    width: 304,
-    backgroundColor: '#FFFFFF',
+  drawer: { width: 304, backgroundColor: '#FFFFFF' },
+  raised: {
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
