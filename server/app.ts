@@ -142,10 +142,10 @@ function sendErrorsAsJson(app: FastifyInstance) {
 export async function startServer(options: StartOptions = {}): Promise<DemoServer> {
   const settings = options.settings ?? readSettings(process.env);
   const clock = options.clock ?? Date.now;
+  let publicUrl = options.publicUrl === undefined ? '' : checkedPublicUrl(options.publicUrl);
   const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR, options.fresh ?? false);
   if (!isSeeded(db)) seedDatabase(db, clock());
 
-  let publicUrl = options.publicUrl === undefined ? '' : checkedPublicUrl(options.publicUrl);
   const credentials = credentialsFrom(settings);
   const context: ServerContext = {
     db,
@@ -155,7 +155,6 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     requestLog: new RequestLog(credentials),
     fault: { mode: 'none', ms: 0 },
     clock,
-    site: () => publicUrl,
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });

@@ -16,8 +16,6 @@ export interface ServerContext {
   requestLog: RequestLog;
   fault: Fault;
   clock: () => number;
-  /** The public address, without a trailing slash. */
-  site: () => string;
 }
 
 export const UNAUTHENTICATED = 'Unauthenticated.';

@@ -51,10 +51,9 @@ export interface CouponRow {
   logo_file: string;
 }
 
-export const productImagePath = (file: string) =>
-  `/uploads/product_image/${encodeURIComponent(file)}`;
-export const shopLogoPath = (file: string) => `/uploads/shop_logo/${encodeURIComponent(file)}`;
-export const shopPagePath = (feed: string, id: number) => `/shop/${feed}/${id}`;
+const productImagePath = (file: string) => `/uploads/product_image/${encodeURIComponent(file)}`;
+const shopLogoPath = (file: string) => `/uploads/shop_logo/${encodeURIComponent(file)}`;
+const shopPagePath = (feed: string, id: number) => `/shop/${feed}/${id}`;
 
 const text = (value: number) => String(value);
 

@@ -10,7 +10,7 @@ import {
   UNSAFE_DESCRIPTION,
 } from './seed_catalogue';
 
-export const SEED_COUNTS = { offers: 64, trendingOffers: 45, couponCodes: 30 } as const;
+const SEED_COUNTS = { offers: 64, trendingOffers: 45, couponCodes: 30 } as const;
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -20,7 +20,7 @@ const DAY = 24 * HOUR;
 // One age inside each age-label text the app can show (minutes, the 59th minute that counts as
 // 0 hours, hours up to 24, one day, days, and the month texts of the trending feed), each far
 // enough from its edges to keep its text for a while after start.
-export const LABEL_AGES_MS: readonly number[] = [
+const LABEL_AGES_MS: readonly number[] = [
   20 * SECOND,
   90 * SECOND,
   10 * MINUTE,
@@ -43,7 +43,7 @@ export const LABEL_AGES_MS: readonly number[] = [
 ];
 
 /** `count` ages, youngest first: every label age, then the rest spread evenly on a log scale. */
-export function seedAges(count: number): number[] {
+function seedAges(count: number): number[] {
   const extra = Math.max(0, count - LABEL_AGES_MS.length);
   const from = Math.log(15 * MINUTE);
   const to = Math.log(360 * DAY);
