@@ -88,17 +88,25 @@ describe('TabBarZarvo tabs', () => {
     await showHome();
     fireEvent.press(screen.getByTestId('tab-coupon-codes'));
     await screen.findByTestId('page-coupons');
-    expect(screen.queryByTestId('page-latest')).toBeNull();
+    // The two may come in either order within one switch.
+    expect([...mockLife].sort()).toEqual(['made coupons', 'made latest', 'released latest']);
 
+    mockLife.length = 0;
     fireEvent.press(screen.getByTestId('tab-latest-offers'));
     await screen.findByTestId('page-latest');
-    expect(mockLife).toEqual([
-      'made latest',
-      'released latest',
-      'made coupons',
-      'released coupons',
-      'made latest',
-    ]);
+    expect([...mockLife].sort()).toEqual(['made latest', 'released coupons']);
+  });
+
+  it('keeps the shown screen alive under a page pushed over the home screen', async () => {
+    const back = captureSystemBack();
+    await showHome();
+    fireEvent.press(screen.getByTestId('search-button'));
+    await screen.findByTestId('page-search');
+    act(() => {
+      back.press();
+    });
+    await screen.findByTestId('menu-button');
+    expect(mockLife).toEqual(['made latest', 'made search', 'released search']);
   });
 
   it('follows a swipe of the content', async () => {

@@ -1,6 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useFocusEffect, useIsFocused, type NavigationHelpers } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigationState,
+  useRoute,
+  type NavigationHelpers,
+} from '@react-navigation/native';
 import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -29,10 +34,15 @@ type HomeTabParamList = {
   CouponCodesTab: undefined;
 };
 
-/** A tab's screen exists only while its tab is selected, so it starts from its first page again. */
+/**
+ * A tab's screen exists only while its tab is selected, so it starts from its first page again.
+ * Selected, not focused: a page pushed over the home screen leaves the shown feed alive.
+ */
 function whileSelected(Screen: ComponentType) {
   return function SelectedTab() {
-    return useIsFocused() ? <Screen /> : null;
+    const { key } = useRoute();
+    const selected = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return selected ? <Screen /> : null;
   };
 }
 
