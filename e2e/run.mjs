@@ -30,7 +30,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync(join(buildDir, 'index.htm
   console.log(`exporting the web build for ${backendUrl}`);
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
     { cwd: root, env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (exported.status !== 0) throw new Error('web export failed');
@@ -46,6 +46,8 @@ const backend = spawn(
     stdio: ['ignore', 'pipe', 'inherit'],
   },
 );
+// The backend must not outlive the runner, however the runner ends.
+process.on('exit', () => backend.kill('SIGTERM'));
 await waitForLine(backend, /demo backend listening on/);
 
 const web = serveDirectory(buildDir);
@@ -85,5 +87,4 @@ const run = spawn(
 const status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
 
 web.close();
-backend.kill('SIGTERM');
 process.exit(status);

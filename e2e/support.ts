@@ -87,32 +87,30 @@ export async function openApp(path = '/', options: { storage?: Record<string, st
     isMobile: true,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await context.addInitScript((storage: Record<string, string>) => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
+  // A plain script: the journeys' own code is transpiled with helpers the page does not have.
+  await context.addInitScript(`
+    const opened = [];
+    window.__opened = opened;
+    window.open = (url) => { opened.push(String(url)); return null; };
     let copied = '';
     Object.defineProperty(navigator, 'clipboard', {
-      value: {
-        writeText: async (text: string) => {
-          copied = text;
-        },
-        readText: async () => copied,
-      },
+      value: { writeText: async (text) => { copied = text; }, readText: async () => copied },
     });
     if (!sessionStorage.getItem('__seeded')) {
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(${JSON.stringify(options.storage ?? {})})) {
+        localStorage.setItem(key, value);
+      }
       sessionStorage.setItem('__seeded', '1');
     }
-  }, options.storage ?? {});
+  `);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+    // The browser reports every non-2xx answer; the app reads answers by content, not status.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(`console error: ${message.text()}`);
+    }
   });
   await page.goto(new URL(path, webUrl).toString());
   const app: AppPage = {
