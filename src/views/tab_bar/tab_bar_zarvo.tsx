@@ -79,7 +79,12 @@ const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 /** The home screen: app bar, the three feeds as tabs, and the side drawer. */
 export function TabBarZarvo() {
   return (
-    <Tab.Navigator layout={HomeLayout} screenOptions={TAB_OPTIONS}>
+    <Tab.Navigator
+      layout={({ children, navigation }) => (
+        <HomeLayout navigation={navigation}>{children}</HomeLayout>
+      )}
+      screenOptions={TAB_OPTIONS}
+    >
       {HOME_TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
