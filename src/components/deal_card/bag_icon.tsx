@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+/** The app's bag, 24 by 24, at a card's top right. */
+export function BagIcon() {
+  return (
+    <Image
+      source={require('../../../assets/zarvobag.png')}
+      contentFit="contain"
+      style={styles.bag}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bag: { width: 24, height: 24 },
+});

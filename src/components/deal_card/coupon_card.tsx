@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { materialOrange } from '../../config/constants';
+import type { Data } from '../../model/offers_model';
+import { usePlatform } from '../../platform/context';
+import { useToast } from '../toast';
+import { BagIcon } from './bag_icon';
+import { AgeRow, CardDivider, CardLine, CardSurface, OfferPicture } from './card_parts';
+import { productImageAddress } from './product_image';
+
+export const COPIED_TO_CLIPBOARD = 'Copied to clipboard.';
+
+/** Puts the code on the clipboard; the toast only once it is there. */
+function CopyButton({ id, code }: { id: string | undefined; code: string }) {
+  const { clipboard, debugLog } = usePlatform();
+  const showToast = useToast();
+  return (
+    <Pressable
+      testID={`copy-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel="Copy the code"
+      hitSlop={8}
+      onPress={() => {
+        clipboard.setText(code).then(
+          () => showToast(COPIED_TO_CLIPBOARD),
+          (error: unknown) => debugLog(String(error)),
+        );
+      }}
+    >
+      <MaterialIcons name="content-copy" size={20} color={materialOrange} />
+    </Pressable>
+  );
+}
+
+/**
+ * A coupon code: its picture (no tap), age, share, title and the code with its copy button.
+ * `ageLabel` is computed by the screen that draws the card. Without a code there is nothing to copy.
+ */
+export function CouponCard({ entry, ageLabel }: { entry: Data; ageLabel: string }) {
+  const { id, code } = entry;
+  return (
+    <CardSurface testID={`coupon-card-${id}`}>
+      <View style={styles.top}>
+        <BagIcon />
+      </View>
+      <OfferPicture
+        id={id}
+        uri={productImageAddress(entry.image)}
+        contentFit="fill"
+        title={entry.title}
+      />
+      <AgeRow id={id} label={ageLabel} url={entry.url} />
+      <CardDivider />
+      <CardLine text={entry.title} />
+      <View style={styles.codeRow}>
+        <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+          {code ?? ''}
+        </Text>
+        {code === undefined ? null : <CopyButton id={id} code={code} />}
+      </View>
+    </CardSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', justifyContent: 'flex-end' },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  code: { flex: 1, fontWeight: 'bold', fontSize: 14, color: '#000000', marginRight: 4 },
+});
