@@ -1,5 +1,108 @@
-import { PlaceholderPage } from '../placeholder_page';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Checkbox } from 'expo-checkbox';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Heading } from '../../components/heading';
+import { useToast } from '../../components/toast';
+import { brandOrange } from '../../config/constants';
+import { usePlatform } from '../../platform/context';
+import { EmailVerificationProvider } from '../../provider/email_verification_provider';
+import { useProvider } from '../../provider/provider_registry';
+import { SignupProvider } from '../../provider/SignupProvider';
+import { useAppNavigation } from '../../routes/navigation';
+import { LabelledField } from './labelled_field';
+import { OrangeButton } from './orange_button';
+import { _RegisterState } from './register_state';
+import type { RegisterTexts } from './register_validation';
+import { useScreenState } from './screen_state';
+
+const TEXT_FIELDS: readonly { key: keyof RegisterTexts; label: string }[] = [
+  { key: 'name', label: 'Name' },
+  { key: 'email', label: 'Email' },
+  { key: 'phone', label: 'Phone' },
+  { key: 'password', label: 'Password' },
+  { key: 'city', label: 'City' },
+];
 
 export function Register() {
-  return <PlaceholderPage title="Register" />;
+  const signupProvider = useProvider(SignupProvider);
+  const emailVerificationProvider = useProvider(EmailVerificationProvider);
+  const { debugLog } = usePlatform();
+  const showToast = useToast();
+  const navigation = useAppNavigation();
+  const [state, fields] = useScreenState(
+    () =>
+      new _RegisterState({
+        signupProvider,
+        emailVerificationProvider,
+        debugLog,
+        showToast,
+        openLogin: () => navigation.pushNamed('/login'),
+      }),
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.sides}>
+          <Pressable
+            testID="register-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.back()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={30} color={brandOrange} />
+          </Pressable>
+          <Heading text="Register" />
+          {TEXT_FIELDS.map(({ key, label }) => (
+            <LabelledField
+              key={key}
+              label={label}
+              testID={`register-${key}`}
+              value={fields[key]}
+              onChangeText={(text) => state.setText(key, text)}
+              error={fields.errors?.[key]}
+              masking={
+                key === 'password'
+                  ? { obscure: fields.obscure, onToggle: () => state.toggleObscure() }
+                  : undefined
+              }
+            />
+          ))}
+          <View style={styles.subscribe}>
+            <Checkbox
+              testID="subscribe-checkbox"
+              accessibilityLabel="Subscribe for product updates."
+              value={fields.subscribe}
+              onValueChange={(value) => state._onSubscribeChanged(value)}
+              color={fields.subscribe ? brandOrange : undefined}
+            />
+            <Text style={styles.subscribeText}>Subscribe for product updates.</Text>
+          </View>
+        </View>
+        <OrangeButton title="Register" testID="register-button" onPress={() => state.register()} />
+        <Text style={[styles.sides, styles.agreement]}>
+          <Text style={styles.bold}>By clicking sign up you agree to our </Text>
+          <Text style={styles.orange}>Privacy Policy </Text>
+          <Text style={styles.bold}>& </Text>
+          <Text style={styles.orange}>Terms & Conditions. </Text>
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 16 },
+  sides: { paddingHorizontal: 20 },
+  back: { alignSelf: 'flex-start', marginBottom: 8 },
+  subscribe: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  subscribeText: { marginLeft: 12 },
+  agreement: { marginTop: 24 },
+  bold: { fontWeight: 'bold', color: '#000000' },
+  orange: { color: brandOrange },
+});

@@ -1,0 +1,80 @@
+import { jsonText } from '../../model/json_reader';
+import type { DebugLog, Preferences } from '../../platform/types';
+import type { LoginProvider } from '../../provider/LoginProvider';
+import type { RequestResult } from '../../provider/request_conventions';
+import { ScreenState } from './screen_state';
+
+export interface LoginFields {
+  email: string;
+  password: string;
+  /** While set, the password is masked. */
+  obscure: boolean;
+  /** Set while a sign-in request is out. */
+  loading: boolean;
+}
+
+export interface LoginScreenDependencies {
+  loginProvider: Pick<LoginProvider, 'getLogin'>;
+  preferences: Preferences;
+  debugLog: DebugLog;
+  showToast: (text: string) => void;
+  goHome: () => void;
+  pushToken: () => string;
+}
+
+export class _LoginScreenState extends ScreenState<LoginFields> {
+  constructor(private readonly dependencies: LoginScreenDependencies) {
+    super({ email: '', password: '', obscure: true, loading: false });
+  }
+
+  setEmail(email: string) {
+    this.setState({ email });
+  }
+
+  setPassword(password: string) {
+    this.setState({ password });
+  }
+
+  toggleObscure() {
+    this.setState({ obscure: !this.getSnapshot().obscure });
+  }
+
+  /** Fills the e-mail field from the last sign-in. */
+  async _checkfieldData(): Promise<void> {
+    try {
+      const store = await this.dependencies.preferences.open();
+      const email = store.getString('email');
+      if (email !== undefined) this.setState({ email, password: '' });
+    } catch (error) {
+      this.dependencies.debugLog(String(error));
+    }
+  }
+
+  async _signin(): Promise<void> {
+    const { loginProvider, showToast, goHome, pushToken } = this.dependencies;
+    const { email, password } = this.getSnapshot();
+    this.setState({ loading: true });
+    let result: RequestResult<never>;
+    try {
+      result = await loginProvider.getLogin(pushToken(), email, password);
+    } catch (error) {
+      this.onError(String(error));
+      return;
+    } finally {
+      this.setState({ loading: false });
+    }
+    if (result.kind !== 'message') {
+      this.onError('login completed with nothing');
+    } else if (result.message === 'success') {
+      goHome();
+    } else if (typeof result.message === 'string') {
+      showToast(result.message);
+    } else {
+      this.onError(`login message is not a text: ${jsonText(result.message)}`);
+    }
+  }
+
+  onError(text: string) {
+    this.dependencies.debugLog(text);
+  }
+}
