@@ -41,11 +41,12 @@ export function DiscountBadge(props: {
   id: string | undefined;
   regularPrice: string | undefined;
   offerPrice: string | undefined;
+  testID?: string;
 }) {
   const discount = discountPercent(props.regularPrice, props.offerPrice);
   if (discount === null) return <View />;
   return (
-    <View testID={`badge-${props.id}`} style={styles.badge}>
+    <View testID={props.testID ?? `badge-${props.id}`} style={styles.badge}>
       <Text style={styles.badgeText}>{`${discount} % off`}</Text>
     </View>
   );
@@ -88,11 +89,11 @@ export function LogoPicture({ uri }: { uri: string | undefined }) {
   );
 }
 
-function ShareButton({ id, url }: { id: string | undefined; url: string | undefined }) {
+function ShareButton({ testID, url }: { testID: string; url: string | undefined }) {
   const { share, debugLog } = usePlatform();
   return (
     <Pressable
-      testID={`share-${id}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Share"
       hitSlop={8}
@@ -106,14 +107,20 @@ function ShareButton({ id, url }: { id: string | undefined; url: string | undefi
 }
 
 /** The clock, the age label and the share button. */
-export function AgeRow(props: { id: string | undefined; label: string; url: string | undefined }) {
+export function AgeRow(props: {
+  id: string | undefined;
+  label: string;
+  url: string | undefined;
+  testIDs?: { age: string; share: string };
+}) {
+  const testIDs = props.testIDs ?? { age: `age-${props.id}`, share: `share-${props.id}` };
   return (
     <View style={styles.row}>
       <MaterialIcons name="access-time" size={16} color="#616161" />
-      <Text testID={`age-${props.id}`} style={styles.age}>
+      <Text testID={testIDs.age} style={styles.age}>
         {props.label}
       </Text>
-      <ShareButton id={props.id} url={props.url} />
+      <ShareButton testID={testIDs.share} url={props.url} />
     </View>
   );
 }

@@ -24,3 +24,6 @@ export async function openShop(
 
 /** An entry's address as text: a missing one reads "null". */
 export const addressText = (url: string | undefined): string => String(url ?? null);
+
+/** For the addresses handed to the browser exactly as received. */
+export const unchangedAddress = (address: string): string => address;

@@ -13,14 +13,12 @@ import {
   OfferPicture,
   PriceRow,
 } from './card_parts';
+import { unchangedAddress } from './open_shop';
 import { productImageAddress } from './product_image';
-
-// A trending offer's address goes to the browser exactly as received.
-const unchanged = (address: string) => address;
 
 /**
  * A trending offer: `mrp` is the regular price, `price` the offer price, `imge` the picture's
- * file name. `ageLabel` is computed by the screen that draws the card (each has its variant).
+ * file name. "Buy NOW" hands the address over unencoded. `ageLabel` is computed by the screen that draws the card (each has its variant).
  */
 export function TrendingDealCard({ entry, ageLabel }: { entry: Data; ageLabel: string }) {
   const navigation = useAppNavigation();
@@ -42,7 +40,7 @@ export function TrendingDealCard({ entry, ageLabel }: { entry: Data; ageLabel: s
       <CardDivider />
       <CardLine text={entry.title} />
       <PriceRow offerPrice={entry.price} regularPrice={entry.mrp} />
-      <BuyNowButton id={id} url={entry.url} prepareAddress={unchanged} />
+      <BuyNowButton id={id} url={entry.url} prepareAddress={unchangedAddress} />
     </CardSurface>
   );
 }

@@ -1,5 +1,49 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function ProductDetails(_props: { offerId: string; isLatest: boolean }) {
-  return <PlaceholderPage title="Details" />;
+import { materialOrange } from '../../config/constants';
+import { usePlatform } from '../../platform/context';
+import { DetailsPageProvider } from '../../provider/product_details_provider';
+import { useProvider } from '../../provider/provider_registry';
+import { DetailsAppBar } from './details_app_bar';
+import { DetailsBody } from './details_body';
+import { ProductDetailsState } from './product_details_state';
+
+/** One latest (`isLatest`) or trending offer on a page of its own. */
+export function ProductDetails({ offerId, isLatest }: { offerId: string; isLatest: boolean }) {
+  const provider = useProvider(DetailsPageProvider);
+  const { debugLog } = usePlatform();
+  const [state] = useState(() => new ProductDetailsState(provider, isLatest, debugLog));
+  const { loading, data } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    let open = true;
+    void state.fetchDeals(offerId, () => open);
+    return () => {
+      open = false;
+    };
+  }, [state, offerId]);
+
+  return (
+    <View style={styles.screen}>
+      <DetailsAppBar />
+      {loading || !data ? (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            testID="loading"
+            accessibilityLabel="Loading"
+            size="large"
+            color={materialOrange}
+          />
+        </View>
+      ) : (
+        <DetailsBody details={data} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

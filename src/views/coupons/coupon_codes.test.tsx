@@ -1,0 +1,196 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { RefreshControl } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakes';
+import {
+  DAY_MINUTES,
+  gridShape,
+  pageOf,
+  reachEnd,
+  scrollGrid,
+  stamp,
+  toastText,
+} from '../../test_support/feed_test_kit';
+import {
+  jsonAnswer,
+  startLoopbackServer,
+  type CannedAnswer,
+  type LoopbackServer,
+  type RecordedRequest,
+} from '../../test_support/loopback_server';
+import { providersFor, renderApp } from '../../test_support/render_app';
+import { couponCodesClass } from './coupon_codes';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../../test_support/flash_list_layout')>(
+      '../../test_support/flash_list_layout',
+    )
+    .fakeMeasureLayout(),
+);
+
+type Coupon = Record<string, string | null>;
+
+function coupon(n: number, fields: Coupon = {}): Coupon {
+  return {
+    id: `c${n}`,
+    title: `Coupon ${n}`,
+    code: `SAVE${n}`,
+    image: `coupon-${n}.png`,
+    url: `https://shop.example/coupon/${n}`,
+    created_at: stamp(5),
+    ...fields,
+  };
+}
+
+const coupons = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => coupon(from + index));
+
+const success = (data: Coupon[]) => jsonAnswer({ status: 'success', data });
+
+let server: LoopbackServer;
+let pages: (page: number) => CannedAnswer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request: RecordedRequest) =>
+    request.path === '/api/coupon-codes' ? pages(Number(pageOf(request))) : jsonAnswer({}, 404),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  couponCodesClass.page = 1;
+});
+
+const pagesAsked = () => server.requests.map(pageOf);
+const shape = () => gridShape('coupon-card-');
+
+/** Serves `firstPage` as page 1 and `later(page)` for every other page. */
+async function loadedWith(firstPage: Coupon[], later: (page: number) => Coupon[] = () => []) {
+  pages = (page) => success(page === 1 ? firstPage : later(page));
+  const platform = createFakePlatform();
+  const rendered = renderApp({
+    initialScreen: 'CouponCodes',
+    platform,
+    registry: providersFor(platform, server.url),
+  });
+  await screen.findByTestId('scroll-top-button');
+  return rendered;
+}
+
+describe('CouponCodes', () => {
+  it.each([
+    [5, 'c1 c2 ad spacer c3 c4 c5'],
+    [6, 'c1 c2 ad spacer c3 c4 c5 c6'],
+    [7, 'c1 c2 ad spacer c3 c4 c5 c6 ad spacer c7'],
+  ])('places the ad slots among a first page of %i', async (count, expected) => {
+    await loadedWith(coupons(1, count));
+    expect(shape()).toBe(expected);
+    expect(server.requests[0]?.query).toBe('page=1&per_page=5');
+  });
+
+  it('places the ad slots anew over both pages after a second page of 5', async () => {
+    await loadedWith(coupons(1, 5), () => coupons(6, 5));
+    reachEnd();
+    await screen.findByTestId('coupon-card-c10');
+    expect(shape()).toBe('c1 c2 ad spacer c3 c4 c5 c6 ad spacer c7 c8 c9 c10');
+    const [firstAd] = screen.getAllByTestId('ad-slot');
+    expect(within(firstAd!).getByTestId(`banner-${settings.listAdUnitId}`)).toBeTruthy();
+  });
+
+  it('tells "no more deals" for an empty first page and shows an empty grid', async () => {
+    await loadedWith([]);
+    expect(toastText()).toBe('no more deals');
+    expect(screen.getByTestId('feed-grid')).toBeTruthy();
+    expect(shape()).toBe('');
+  });
+
+  it('keeps the list on an empty further page and asks for the following page next', async () => {
+    await loadedWith(coupons(1, 5));
+    reachEnd();
+    await waitFor(() => expect(toastText()).toBe('no more deals'));
+    expect(shape()).toBe('c1 c2 ad spacer c3 c4 c5');
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+  });
+
+  it('refreshes from page 1 on a pull', async () => {
+    await loadedWith(coupons(1, 5), () => coupons(6, 5));
+    scrollGrid(0, 300);
+    await screen.findByTestId('coupon-card-c10');
+
+    pages = (page) => success(page === 1 ? coupons(20, 2) : []);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByTestId('coupon-card-c20');
+    expect(shape()).toBe('c20 c21');
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+  });
+
+  it('draws a coupon card from its fields, without a buy button or a picture tap', async () => {
+    await loadedWith([coupon(1, { title: 'Ten off', code: 'TEN-OFF', created_at: stamp(90) })]);
+    const card = within(screen.getByTestId('coupon-card-c1'));
+    expect(card.getByText('Ten off').props.numberOfLines).toBe(1);
+    expect(card.getByText('TEN-OFF').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('age-c1').props.children).toBe('1 hr ');
+    const [bag, picture] = card.UNSAFE_getAllByType(Image);
+    expect(bag!.props.style).toMatchObject({ width: 24, height: 24 });
+    expect(picture!.props).toMatchObject({
+      source: { uri: `${settings.backendUrl}/uploads/product_image/coupon-1.png` },
+      contentFit: 'fill',
+    });
+    expect(card.queryByText('Buy NOW')).toBeNull();
+    expect(screen.queryByTestId('deal-picture-c1')).toBeNull();
+  });
+
+  it.each([
+    [45 * DAY_MINUTES, '45 days'],
+    [1, '1 min'],
+  ])('labels a coupon created %i minutes ago "%s"', async (minutes, label) => {
+    await loadedWith([coupon(1, { created_at: stamp(minutes) })]);
+    expect(screen.getByTestId('age-c1').props.children).toBe(label);
+  });
+
+  it('copies exactly the code and says so', async () => {
+    const { platform } = await loadedWith(coupons(1, 2).concat(coupon(3, { code: ' A&B 50% ' })));
+    fireEvent.press(screen.getByTestId('copy-c3'));
+    await waitFor(() => expect(toastText()).toBe('Copied to clipboard.'));
+    expect(platform.copied).toEqual([' A&B 50% ']);
+  });
+
+  it('shows no toast when the clipboard refuses the code', async () => {
+    const { platform } = await loadedWith(coupons(1, 1));
+    platform.services.clipboard.setText = () => Promise.reject(new Error('clipboard busy'));
+    fireEvent.press(screen.getByTestId('copy-c1'));
+    await waitFor(() => expect(platform.logs).toContain('Error: clipboard busy'));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('shares the coupon address', async () => {
+    const { platform } = await loadedWith(coupons(1, 2));
+    fireEvent.press(screen.getByTestId('share-c2'));
+    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/coupon/2']));
+  });
+
+  it('draws a coupon without code, image or date and offers nothing to copy', async () => {
+    await loadedWith([coupon(1, { code: null, image: null, created_at: 'soon', title: null })]);
+    expect(screen.queryByTestId('copy-c1')).toBeNull();
+    expect(screen.getByTestId('age-c1').props.children).toBe('');
+    expect(within(screen.getByTestId('coupon-card-c1')).UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+
+  it('starts again from page 1 after the screen was closed', async () => {
+    const { unmount } = await loadedWith(coupons(1, 2), () => coupons(3, 1));
+    scrollGrid(0, 300);
+    await screen.findByTestId('coupon-card-c3');
+    unmount();
+    await loadedWith(coupons(1, 2));
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+  });
+});

@@ -1,0 +1,143 @@
+import { Image } from 'expo-image';
+import { lazy, Suspense, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AdmobHelper, BannerAdView } from '../../admob_helper';
+import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
+import { addressText, openShop, unchangedAddress } from '../../components/deal_card/open_shop';
+import { brandOrange, getDeviceHeight, materialOrange, priceGreen } from '../../config/constants';
+import { settings } from '../../config/settings';
+import { usePlatform } from '../../platform/context';
+import { longAgeLabelSince } from '../age_labels';
+import { sellsOnAmazon, type OfferDetails } from './offer_details';
+import { ShoppingInstructions } from './shopping_instructions';
+
+// The HTML renderer lands in a chunk of its own on the web, loaded with the first trending offer.
+const LongDescription = lazy(() => import('./long_description'));
+
+/** The age label of the page (the long variant, reference time first). */
+export const getDifference = longAgeLabelSince;
+
+const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
+
+function OfferImage({ uri, height }: { uri: string | undefined; height: number }) {
+  const size = { width: '100%', height } as const;
+  return uri ? (
+    <Image testID="details-picture" source={{ uri }} contentFit="contain" style={size} />
+  ) : (
+    <View testID="details-picture" style={size} />
+  );
+}
+
+function BuyNowBar({ url }: { url: string | undefined }) {
+  const { browser, debugLog } = usePlatform();
+  return (
+    <Pressable
+      testID="details-buy-now"
+      accessibilityRole="button"
+      accessibilityLabel="Buy NOW"
+      onPress={() => void openShop(browser, debugLog, addressText(url), unchangedAddress)}
+      style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
+    >
+      <Text style={styles.buyText}>Buy NOW</Text>
+    </Pressable>
+  );
+}
+
+function LowerSection({ details }: { details: OfferDetails }) {
+  if (details.kind === 'latest') {
+    return <ShoppingInstructions withPrime={sellsOnAmazon(details)} />;
+  }
+  return (
+    <View testID="details-description" style={styles.section}>
+      {details.longDescription ? (
+        <Suspense fallback={<ActivityIndicator color={materialOrange} />}>
+          <LongDescription html={details.longDescription} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+/** The loaded page of one offer. */
+export function DetailsBody({ details }: { details: OfferDetails }) {
+  const metrics = useWindowDimensions();
+  // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
+  const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
+  const difference = getDifference(new Date(), details.ageFrom);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.row}>
+        <DiscountBadge
+          id={details.id}
+          testID="details-badge"
+          regularPrice={details.regularPrice}
+          offerPrice={details.offerPrice}
+        />
+        {details.kind === 'latest' ? (
+          details.logo ? (
+            <Image
+              testID="details-logo"
+              source={{ uri: details.logo }}
+              contentFit="contain"
+              style={styles.logo}
+            />
+          ) : (
+            <View testID="details-logo" style={styles.logo} />
+          )
+        ) : null}
+      </View>
+      <OfferImage uri={details.pictureAddress} height={getDeviceHeight(metrics) / 3} />
+      <AgeRow
+        id={details.id}
+        label={difference}
+        url={details.url}
+        testIDs={{ age: 'details-age', share: 'details-share' }}
+      />
+      <Text testID="details-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {details.title ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <Text testID="details-price" style={styles.offerPrice} numberOfLines={1}>
+          {rupees(details.offerPrice)}
+        </Text>
+        <Text testID="details-regular-price" style={styles.regularPrice} numberOfLines={1}>
+          {rupees(details.regularPrice)}
+        </Text>
+      </View>
+      <BuyNowBar url={details.url} />
+      <View testID="details-ad" style={styles.banner}>
+        <BannerAdView ad={ad} style={styles.banner} />
+      </View>
+      <LowerSection details={details} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 35, height: 35 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 4 },
+  offerPrice: { fontSize: 18, fontWeight: 'bold', color: priceGreen },
+  regularPrice: { fontSize: 16, color: '#9E9E9E', textDecorationLine: 'line-through' },
+  buy: {
+    marginVertical: 8,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: brandOrange,
+    alignItems: 'center',
+  },
+  buyText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  banner: { height: 50 },
+  section: { marginTop: 8 },
+});

@@ -1,0 +1,22 @@
+// The trending offer's HTML. Loaded on demand: the HTML renderer is large and only this page
+// needs it.
+import { useWindowDimensions } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+const PAGE_MARGIN = 8;
+
+// The description comes from the backend: nothing in it may run or leave the app.
+const IGNORED_TAGS = ['script', 'iframe'];
+const RENDERERS_PROPS = { a: { onPress: () => {} } };
+
+export default function LongDescription({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={width - 2 * PAGE_MARGIN}
+      ignoredDomTags={IGNORED_TAGS}
+      renderersProps={RENDERERS_PROPS}
+    />
+  );
+}

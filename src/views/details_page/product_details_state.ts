@@ -1,0 +1,60 @@
+// The details page's loading step, outside the view: one request, and its result applied only
+// while the page that asked is still open.
+import type { DetailsPageProvider } from '../../provider/product_details_provider';
+import type { DebugLog } from '../../platform/types';
+import { offerDetails, type OfferDetails } from './offer_details';
+
+export interface DetailsSnapshot {
+  loading: boolean;
+  data: OfferDetails | null;
+}
+
+export const LOADING_FAILED = 'Loading the offer details failed';
+
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}
+
+export class ProductDetailsState {
+  private snapshot: DetailsSnapshot = { loading: true, data: null };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly provider: DetailsPageProvider,
+    private readonly isLatest: boolean,
+    private readonly debugLog: DebugLog,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): DetailsSnapshot => this.snapshot;
+
+  /** `isOpen` tells, when the result arrives, whether the page is still shown; if not it is dropped. */
+  async fetchDeals(offerId: string, isOpen: () => boolean): Promise<void> {
+    const result = await this.provider
+      .getDetailsPage(this.isLatest, offerId)
+      .catch(() => ({ kind: 'nothing' }) as const);
+    if (!isOpen()) return;
+    if (result.kind === 'message') {
+      // The server's message: the indicator stays.
+      this.debugLog(messageText(result.message));
+      return;
+    }
+    const data = result.kind === 'record' ? result.record.data : null;
+    if (data === null) {
+      this.debugLog(LOADING_FAILED);
+      return;
+    }
+    this.debugLog(String(data.id));
+    this.snapshot = { loading: false, data: offerDetails(data) };
+    this.listeners.forEach((listener) => listener());
+  }
+}

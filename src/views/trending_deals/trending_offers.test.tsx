@@ -1,0 +1,311 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { RefreshControl } from 'react-native';
+
+import { settings } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakes';
+import {
+  DAY_MINUTES,
+  gridShape,
+  heldAnswer,
+  pageOf,
+  reachEnd,
+  scrollGrid,
+  stamp,
+  toastText,
+} from '../../test_support/feed_test_kit';
+import {
+  jsonAnswer,
+  startLoopbackServer,
+  type CannedAnswer,
+  type LoopbackServer,
+  type RecordedRequest,
+} from '../../test_support/loopback_server';
+import { providersFor, renderApp } from '../../test_support/render_app';
+import { trendingOffersClass } from './trending_offers';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../../test_support/flash_list_layout')>(
+      '../../test_support/flash_list_layout',
+    )
+    .fakeMeasureLayout(),
+);
+
+type Offer = Record<string, string | null>;
+
+function offer(n: number, fields: Offer = {}): Offer {
+  return {
+    id: `t${n}`,
+    title: `Trending ${n}`,
+    mrp: '1000',
+    price: '749',
+    url: `https://shop.example/trending/${n}`,
+    imge: `trending-${n}.png`,
+    created_at: stamp(5),
+    ...fields,
+  };
+}
+
+const offers = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => offer(from + index));
+
+const success = (data: Offer[]) => jsonAnswer({ status: 'success', data });
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => `t${from + index}`).join(' ');
+
+let server: LoopbackServer;
+let pages: (page: number) => CannedAnswer | Promise<CannedAnswer>;
+
+function routeRequest(request: RecordedRequest) {
+  if (request.path === '/api/trending-offers') return pages(Number(pageOf(request)));
+  const details = /^\/api\/trending-offers\/(.+)$/.exec(request.path);
+  if (details) {
+    return jsonAnswer({
+      status: 'success',
+      data: { id: details[1], title: `Details of ${details[1]}`, mrp: '100', price: '71' },
+    });
+  }
+  return jsonAnswer({}, 404);
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer(routeRequest);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  pages = () => success([]);
+  trendingOffersClass.page = 1;
+});
+
+const pagesAsked = () =>
+  server.requests.filter((request) => request.path === '/api/trending-offers').map(pageOf);
+
+const shape = () => gridShape('deal-card-');
+
+function renderTrendingOffers() {
+  const platform = createFakePlatform();
+  return renderApp({
+    initialScreen: 'TrendingOffers',
+    platform,
+    registry: providersFor(platform, server.url),
+  });
+}
+
+/** Serves `firstPage` as page 1 and `later(page)` for every other page. */
+async function loadedWith(firstPage: Offer[], later: (page: number) => Offer[] = () => []) {
+  pages = (page) => success(page === 1 ? firstPage : later(page));
+  const rendered = renderTrendingOffers();
+  await screen.findByTestId('scroll-top-button');
+  return rendered;
+}
+
+describe('TrendingOffers', () => {
+  it('shows the indicator, then page 1 of ten with its ad slots', async () => {
+    pages = () => success(offers(1, 10));
+    renderTrendingOffers();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    await screen.findByTestId('deal-card-t1');
+    expect(shape()).toBe('t1 t2 ad spacer t3 t4 t5 t6 ad spacer t7 t8 t9 t10');
+    expect(pagesAsked()).toEqual(['1']);
+    expect(server.requests[0]?.query).toBe('page=1&per_page=10');
+    const [firstAd] = screen.getAllByTestId('ad-slot');
+    expect(within(firstAd!).getByTestId(`banner-${settings.listAdUnitId}`)).toBeTruthy();
+  });
+
+  it('places the ad slots anew over the whole list for every page', async () => {
+    await loadedWith(offers(1, 10), (page) => (page === 2 ? offers(11, 10) : offers(21, 3)));
+
+    reachEnd();
+    await screen.findByTestId('deal-card-t20');
+    expect(shape()).toBe(
+      [
+        't1 t2',
+        `ad spacer ${range(3, 6)}`,
+        `ad spacer ${range(7, 10)}`,
+        `ad spacer ${range(11, 14)}`,
+        `ad spacer ${range(15, 18)}`,
+        'ad spacer t19 t20',
+      ].join(' '),
+    );
+
+    reachEnd();
+    await screen.findByTestId('deal-card-t23');
+    expect(shape()).toMatch(/ ad spacer t19 t20 t21 t22 ad spacer t23$/);
+    expect(screen.getAllByTestId('ad-slot')).toHaveLength(6);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('tells "no more deals" for an empty first page and shows an empty grid', async () => {
+    await loadedWith([]);
+    expect(toastText()).toBe('no more deals');
+    expect(screen.getByTestId('feed-grid')).toBeTruthy();
+    expect(shape()).toBe('');
+  });
+
+  it('keeps the list on an empty further page and asks for the following page next', async () => {
+    await loadedWith(offers(1, 3));
+    const before = shape();
+
+    reachEnd();
+    await waitFor(() => expect(toastText()).toBe('no more deals'));
+    expect(shape()).toBe(before);
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+
+    reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+  });
+
+  it('asks only once while a page loads, and for a short list at offset 0', async () => {
+    const held = heldAnswer();
+    pages = (page) => (page === 1 ? success(offers(1, 2)) : held.answer);
+    renderTrendingOffers();
+    await screen.findByTestId('scroll-top-button');
+
+    scrollGrid(0, 2000);
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    scrollGrid(0, 300);
+    expect(screen.getByTestId('loading-more')).toBeTruthy();
+    scrollGrid(0, 300);
+    reachEnd();
+    await server.waitForRequests(2);
+
+    held.send(success(offers(3, 1)));
+    await screen.findByTestId('deal-card-t3');
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['the pull', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+    ['the floating button', () => fireEvent.press(screen.getByTestId('scroll-top-button'))],
+  ])('refreshes from page 1 on %s, showing only its entries', async (_name, refresh) => {
+    let first = offers(1, 10);
+    await loadedWith(first, () => offers(11, 10));
+    reachEnd();
+    await screen.findByTestId('deal-card-t20');
+
+    first = offers(50, 3);
+    pages = (page) => success(page === 1 ? first : offers(60, 1));
+    refresh();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+
+    await screen.findByTestId('deal-card-t50');
+    expect(shape()).toBe('t50 t51 ad spacer t52');
+    scrollGrid(0, 300);
+    await screen.findByTestId('deal-card-t60');
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('starts again from page 1 after the screen was closed', async () => {
+    const { unmount } = await loadedWith(offers(1, 2), () => offers(3, 2));
+    scrollGrid(0, 300);
+    await screen.findByTestId('deal-card-t4');
+    unmount();
+
+    await loadedWith(offers(1, 2));
+    expect(pagesAsked()).toEqual(['1', '2', '1']);
+  });
+
+  it('draws a card from mrp, price, imge and createdAt', async () => {
+    await loadedWith([offer(1, { mrp: '999', price: '666', title: 'Steel bottle' })]);
+    const card = within(screen.getByTestId('deal-card-t1'));
+    expect(within(screen.getByTestId('badge-t1')).getByText('33 % off')).toBeTruthy();
+    expect(screen.getByTestId('age-t1').props.children).toBe('5 mins');
+    expect(card.getByText('Steel bottle').props.numberOfLines).toBe(1);
+    expect(card.getByText('₹666')).toBeTruthy();
+    expect(card.getByText('₹999')).toBeTruthy();
+    const [bag, picture] = card.UNSAFE_getAllByType(Image);
+    expect(bag!.props.style).toMatchObject({ width: 24, height: 24 });
+    expect(picture!.props).toMatchObject({
+      source: { uri: `${settings.backendUrl}/uploads/product_image/trending-1.png` },
+      contentFit: 'fill',
+    });
+  });
+
+  it.each([
+    ['equal prices', { mrp: '500', price: '500' }, '0 % off'],
+    ['an offer price above the regular one', { mrp: '1000', price: '1100' }, '-10 % off'],
+  ])('shows the badge for %s', async (_name, prices, badge) => {
+    await loadedWith([offer(1, prices)]);
+    expect(within(screen.getByTestId('badge-t1')).getByText(badge)).toBeTruthy();
+  });
+
+  it('draws an entry with missing fields without a badge, a picture or a crash', async () => {
+    await loadedWith([offer(1, { mrp: '0', imge: null, created_at: null, title: null })]);
+    expect(screen.queryByTestId('badge-t1')).toBeNull();
+    expect(screen.getByTestId('age-t1').props.children).toBe('');
+    expect(within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image)).toHaveLength(1);
+    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+
+  it.each([
+    [45, '1 mon'],
+    [90, '3 mons'],
+    [20, '20 days'],
+  ])('labels an offer created %i days ago "%s"', async (days, label) => {
+    await loadedWith([offer(1, { created_at: stamp(days * DAY_MINUTES) })]);
+    expect(screen.getByTestId('age-t1').props.children).toBe(label);
+  });
+
+  it('hands the shop address to the browser unencoded', async () => {
+    const { platform } = await loadedWith([offer(1, { url: 'https://shop.example/big sale' })]);
+    fireEvent.press(screen.getByTestId('buy-now-t1'));
+    await waitFor(() => expect(platform.opened).toEqual(['https://shop.example/big sale']));
+  });
+
+  it('only logs an address the browser cannot open', async () => {
+    const { platform } = await loadedWith([offer(1, { url: 'shop://big sale' })]);
+    platform.state.canOpen = false;
+    fireEvent.press(screen.getByTestId('buy-now-t1'));
+    await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));
+    expect(platform.opened).toEqual([]);
+  });
+
+  it('shares the offer address', async () => {
+    const { platform } = await loadedWith(offers(1, 2));
+    fireEvent.press(screen.getByTestId('share-t2'));
+    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/trending/2']));
+  });
+
+  it('opens the trending details of the offer whose picture was tapped', async () => {
+    await loadedWith(offers(1, 3));
+    fireEvent.press(screen.getByTestId('deal-picture-t2'));
+    expect((await screen.findByTestId('details-title')).props.children).toBe('Details of t2');
+    expect(server.requests.map((request) => request.path)).toContain('/api/trending-offers/t2');
+  });
+
+  describe('failures', () => {
+    it('only logs the server message and keeps the indicator', async () => {
+      pages = () => jsonAnswer({ status: 'error', message: 'Trending is resting' });
+      const { platform } = renderTrendingOffers();
+      await waitFor(() => expect(platform.logs).toContain('Trending is resting'));
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
+    it('tells "something went wrong" and leaves the body empty without a first page', async () => {
+      pages = () => ({ reset: true });
+      renderTrendingOffers();
+      await waitFor(() => expect(toastText()).toBe('something went wrong'));
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.queryByTestId('feed-grid')).toBeNull();
+    });
+
+    it('keeps the bottom strip and stops paging after a failed further page', async () => {
+      pages = (page) => (page === 1 ? success(offers(1, 10)) : { reset: true });
+      renderTrendingOffers();
+      await screen.findByTestId('scroll-top-button');
+      reachEnd();
+      await waitFor(() => expect(toastText()).toBe('something went wrong'));
+      expect(screen.getByTestId('loading-more')).toBeTruthy();
+      reachEnd();
+      expect(pagesAsked()).toEqual(['1', '2']);
+    });
+  });
+});
