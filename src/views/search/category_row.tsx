@@ -1,0 +1,57 @@
+// The three category buttons in a row that scrolls sideways when it does not fit.
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { brandOrange } from '../../config/constants';
+import { SEARCH_CATEGORIES, type SearchCategory } from './search_state';
+
+export function CategoryRow({
+  selected,
+  onSelect,
+}: {
+  selected: SearchCategory;
+  onSelect: (category: SearchCategory) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      {SEARCH_CATEGORIES.map(({ category, label }) => {
+        const isSelected = category === selected;
+        return (
+          <Pressable
+            key={category}
+            accessibilityRole="button"
+            aria-selected={isSelected}
+            onPress={() => onSelect(category)}
+            style={({ pressed }) => [
+              styles.button,
+              isSelected && styles.selected,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  button: {
+    borderWidth: 2,
+    borderColor: brandOrange,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  selected: { backgroundColor: brandOrange },
+  pressed: { opacity: 0.7 },
+  label: { color: '#000000', fontWeight: '500' },
+  selectedLabel: { color: '#FFFFFF' },
+});

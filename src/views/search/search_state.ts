@@ -1,0 +1,142 @@
+// The search screen's state: the field's text, the selected category, the results and the loading
+// flag, with the searches that fill them. Plain TypeScript; the view subscribes to it.
+import { jsonText } from '../../model/json_reader';
+import type { Data, LatestDealsModel } from '../../model/offers_model';
+import type { RequestResult } from '../../provider/request_conventions';
+
+/** A category as the search request names it. */
+export type SearchCategory = 'latestOffers' | 'trendingOffers' | 'couponCodes';
+
+/** The category buttons, in their order on screen. */
+export const SEARCH_CATEGORIES: readonly { category: SearchCategory; label: string }[] = [
+  { category: 'latestOffers', label: 'Latest Offers' },
+  { category: 'trendingOffers', label: 'Trending Offers' },
+  { category: 'couponCodes', label: 'Coupon Codes' },
+];
+
+export const NO_RESULTS_FOUND = 'No results found';
+export const SOMETHING_WENT_WRONG = 'something went wrong';
+
+export interface SearchSnapshot {
+  /** The search field's text. */
+  keyword: string;
+  category: SearchCategory;
+  /** The entries of the last applied answer, all of `category`. */
+  results: readonly Data[];
+  loading: boolean;
+}
+
+/** What the state needs from the screen around it. */
+export interface SearchHost {
+  getSearchResults(keyword: string, category: string): Promise<RequestResult<LatestDealsModel>>;
+  showToast(text: string): void;
+  /** Takes the focus away from the field, so the on-screen keyboard closes. */
+  dismissKeyboard(): void;
+  debugLog(line: string): void;
+}
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class SearchState {
+  /** When a result card was last drawn: the reference time of its age label, for every screen. */
+  static date1 = new Date();
+
+  /** A result card is being drawn now: `date1` becomes the current time. */
+  static drawTime(): Date {
+    SearchState.date1 = new Date();
+    return SearchState.date1;
+  }
+
+  private snapshot: SearchSnapshot = {
+    keyword: '',
+    category: 'latestOffers',
+    results: [],
+    loading: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  // Searches overlap; only the newest one's answer is applied, and only while the category
+  // (and the screen) it was sent for is still the current one.
+  private newestSearch = 0;
+  private scope = 0;
+
+  constructor(private readonly host: SearchHost) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SearchSnapshot => this.snapshot;
+
+  /** Every change the user makes to the field's text searches at once, the text unchanged. */
+  changeText = (text: string): void => {
+    this.update({ keyword: text });
+    void this.fetchSearchResults(text, this.snapshot.category);
+  };
+
+  /** A category button: clears the field and the results; searches nothing. */
+  selectCategory = (category: SearchCategory): void => {
+    this.scope += 1;
+    this.update({ keyword: '', results: [], category });
+  };
+
+  /** The screen was closed: its results go, and answers still out are dropped. */
+  close(): void {
+    this.scope += 1;
+    this.snapshot = { ...this.snapshot, results: [] };
+  }
+
+  async fetchSearchResults(keyword: string, category: SearchCategory): Promise<void> {
+    this.newestSearch += 1;
+    const search = this.newestSearch;
+    const scope = this.scope;
+    this.update({ loading: true, results: [] });
+
+    let result: RequestResult<LatestDealsModel>;
+    try {
+      result = await this.host.getSearchResults(keyword, category);
+    } catch (error) {
+      result = { kind: 'nothing' };
+      this.host.debugLog(describeFailure(error));
+    }
+
+    // A newer search owns the list and the flag.
+    if (search !== this.newestSearch) return;
+    // The category changed since: this answer is not for the list shown now.
+    if (scope !== this.scope) {
+      this.update({ loading: false });
+      return;
+    }
+
+    if (result.kind === 'message') {
+      const { message } = result;
+      this.onError(typeof message === 'string' ? message : jsonText(message));
+      return;
+    }
+    if (result.kind === 'nothing') {
+      this.onError('no result');
+      return;
+    }
+    const entries = result.record.data;
+    if (entries && entries.length > 0 && result.record.status === 'success') {
+      this.update({ results: entries, loading: false });
+      return;
+    }
+    this.host.dismissKeyboard();
+    this.update({ results: [], loading: false });
+    this.host.showToast(NO_RESULTS_FOUND);
+  }
+
+  onError(message: string): void {
+    this.host.debugLog(message);
+    this.update({ loading: false });
+    this.host.showToast(SOMETHING_WENT_WRONG);
+  }
+
+  private update(change: Partial<SearchSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
