@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,11 +17,9 @@ import { brandOrange, getDeviceHeight, materialOrange, priceGreen } from '../../
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 import { longAgeLabelSince } from '../age_labels';
+import { LongDescriptionView } from './long_description_view';
 import { sellsOnAmazon, type OfferDetails } from './offer_details';
 import { ShoppingInstructions } from './shopping_instructions';
-
-// The HTML renderer lands in a chunk of its own on the web, loaded with the first trending offer.
-const LongDescription = lazy(() => import('./long_description'));
 
 /** The age label of the page (the long variant, reference time first). */
 export const getDifference = longAgeLabelSince;
@@ -59,8 +57,9 @@ function LowerSection({ details }: { details: OfferDetails }) {
   return (
     <View testID="details-description" style={styles.section}>
       {details.longDescription ? (
+        // The renderer may still be loading (see long_description_view).
         <Suspense fallback={<ActivityIndicator color={materialOrange} />}>
-          <LongDescription html={details.longDescription} />
+          <LongDescriptionView html={details.longDescription} />
         </Suspense>
       ) : null}
     </View>

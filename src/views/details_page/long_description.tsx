@@ -1,5 +1,4 @@
-// The trending offer's HTML. Loaded on demand: the HTML renderer is large and only this page
-// needs it.
+// The trending offer's HTML, drawn with the renderer's defaults.
 import { useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
