@@ -10,3 +10,18 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The manifest that app.config.ts embeds in a build, with the local-development settings.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { readSettings } = jest.requireActual('./src/config/settings_schema');
+  const Constants = actual.default;
+  const expoConfig = { ...Constants.expoConfig, extra: { settings: readSettings({}) } };
+  return {
+    ...actual,
+    __esModule: true,
+    default: new Proxy(Constants, {
+      get: (target, key) => (key === 'expoConfig' ? expoConfig : Reflect.get(target, key)),
+    }),
+  };
+});

@@ -1,4 +1,4 @@
-import { checkSettings, readSettings, SETTING_DEFINITIONS, SettingsError } from './settings_schema';
+import { checkSettings, readSettings, SETTING_DEFAULTS, SettingsError } from './settings_schema';
 
 describe('readSettings', () => {
   it('gives the local-development defaults when nothing is set', () => {
@@ -18,7 +18,7 @@ describe('readSettings', () => {
     });
     expect(settings.backendUrl).toBe('https://deals.example.com');
     expect(settings.siteName).toBe('deals.example.com');
-    expect(settings.contactEmail).toBe(SETTING_DEFINITIONS.contactEmail.fallback);
+    expect(settings.contactEmail).toBe(SETTING_DEFAULTS.contactEmail);
   });
 
   it.each([
