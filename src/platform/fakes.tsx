@@ -2,7 +2,8 @@
 import { View } from 'react-native';
 
 import { createMemorySecureStore } from './memory_secure_store';
-import { createPreferences, type KeyValueStorage } from './preferences';
+import { createMemoryStorage } from './memory_storage';
+import { createPreferences } from './preferences';
 import type {
   LocalNotification,
   NotificationChannel,
@@ -13,28 +14,6 @@ import type {
 
 const loopbackFetch: typeof fetch =
   (globalThis as { nodeFetch?: typeof fetch }).nodeFetch ?? ((url, init) => fetch(url, init));
-
-export function createMemoryStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: KeyValueStorage & { values: Map<string, string>; failing: boolean } = {
-    values,
-    failing: false,
-    async getAllKeys() {
-      if (storage.failing) throw new Error('storage unreadable');
-      return [...values.keys()];
-    },
-    async multiGet(keys) {
-      return keys.map((key) => [key, values.get(key) ?? null] as const);
-    },
-    async setItem(key, value) {
-      values.set(key, value);
-    },
-    async removeItem(key) {
-      values.delete(key);
-    },
-  };
-  return storage;
-}
 
 export function createFakePush() {
   const messageListeners = new Set<(message: PushMessage) => void>();

@@ -1,4 +1,4 @@
-import { createMemoryStorage } from './fakes';
+import { createMemoryStorage } from './memory_storage';
 import { createPreferences } from './preferences';
 
 describe('preferences', () => {

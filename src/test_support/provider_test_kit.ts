@@ -2,37 +2,16 @@
 // server, the runtime's fetch, a recording debug log, preferences over memory, a memory secure store.
 import { readSettings, type Settings } from '../config/settings_schema';
 import { createMemorySecureStore } from '../platform/memory_secure_store';
-import { createPreferences, type KeyValueStorage } from '../platform/preferences';
+import { createMemoryStorage } from '../platform/memory_storage';
+import { createPreferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/types';
 import type { ProviderDependencies } from '../provider/register_providers';
 import { startLoopbackServer, type RecordedRequest } from './loopback_server';
 
-export function createMemoryKeyValueStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: KeyValueStorage & { values: Map<string, string>; failing: boolean } = {
-    values,
-    failing: false,
-    async getAllKeys() {
-      if (storage.failing) throw new Error('storage unreadable');
-      return [...values.keys()];
-    },
-    async multiGet(keys) {
-      return keys.map((key) => [key, values.get(key) ?? null] as const);
-    },
-    async setItem(key, value) {
-      values.set(key, value);
-    },
-    async removeItem(key) {
-      values.delete(key);
-    },
-  };
-  return storage;
-}
-
 export interface ProviderTestKit {
   dependencies: ProviderDependencies;
   logs: string[];
-  storage: ReturnType<typeof createMemoryKeyValueStorage>;
+  storage: ReturnType<typeof createMemoryStorage>;
   secureStore: SecureStore;
 }
 
@@ -41,7 +20,7 @@ export function createProviderTestKit(
   overrides: Partial<Settings> = {},
 ): ProviderTestKit {
   const logs: string[] = [];
-  const storage = createMemoryKeyValueStorage();
+  const storage = createMemoryStorage();
   const secureStore = createMemorySecureStore();
   const settings: Settings = {
     ...readSettings({}),
