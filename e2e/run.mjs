@@ -5,42 +5,53 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { startFaultProxy } from './fault_proxy.mjs';
 import { findChromium, freePort, serveDirectory, waitForLine } from './harness.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const artifacts = join(root, 'artifacts');
+// A separate work folder lets runs side by side keep out of each other's way.
+const artifacts = resolve(process.env.E2E_WORK_DIR ?? join(root, 'artifacts'));
 const buildDir = join(artifacts, 'web-e2e');
 const dataDir = join(artifacts, 'e2e-data');
 const results = join(artifacts, 'results');
 mkdirSync(results, { recursive: true });
 
 const chromium = findChromium();
+const buildFile = join(artifacts, 'web-e2e-build.json');
+const reuseBuild =
+  process.env.E2E_SKIP_EXPORT === '1' &&
+  existsSync(join(buildDir, 'index.html')) &&
+  existsSync(buildFile);
+// What a build bakes in: the backend address (the app talks to the backend through a fault proxy
+// on that port; the journeys inspect the backend directly) and secrets of this build only, so the
+// release check can tell them from anything built in.
+const build = reuseBuild
+  ? JSON.parse(readFileSync(buildFile, 'utf8'))
+  : {
+      proxyPort: await freePort(),
+      secrets: {
+        ZARVO_BEARER_TOKEN: randomBytes(66).toString('base64'),
+        ZARVO_EMAIL_VALIDATION_KEY: randomBytes(16).toString('hex'),
+      },
+    };
+const { proxyPort, secrets } = build;
+const appBackendUrl = `http://127.0.0.1:${proxyPort}`;
 const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-const reuseBuild = process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(buildDir, 'index.html'));
-// Secrets of this build only, so the release check can tell them from anything built in; the
-// backend must accept the ones the build holds.
-const secretsFile = join(artifacts, 'web-e2e-secrets.json');
-const secrets = reuseBuild
-  ? JSON.parse(readFileSync(secretsFile, 'utf8'))
-  : {
-      ZARVO_BEARER_TOKEN: randomBytes(66).toString('base64'),
-      ZARVO_EMAIL_VALIDATION_KEY: randomBytes(16).toString('hex'),
-    };
 const buildEnv = {
   ...process.env,
   ...secrets,
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   NODE_ENV: 'production',
-  ZARVO_BACKEND_URL: backendUrl,
-  ZARVO_EMAIL_VALIDATION_URL: `${backendUrl}/email-validation`,
+  ZARVO_BACKEND_URL: appBackendUrl,
+  ZARVO_EMAIL_VALIDATION_URL: `${appBackendUrl}/email-validation`,
 };
 
 if (!reuseBuild) {
   rmSync(buildDir, { recursive: true, force: true });
-  writeFileSync(secretsFile, JSON.stringify(secrets));
-  console.log(`exporting the web build for ${backendUrl}`);
+  writeFileSync(buildFile, JSON.stringify(build));
+  console.log(`exporting the web build for ${appBackendUrl}`);
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
@@ -55,7 +66,7 @@ const backend = spawn(
   ['tsx', 'server/main.ts', '--fresh', '--port', String(backendPort), '--data-dir', dataDir],
   {
     cwd: root,
-    env: { ...process.env, ...secrets, ZARVO_DEMO_PUBLIC_URL: backendUrl },
+    env: { ...process.env, ...secrets, ZARVO_DEMO_PUBLIC_URL: appBackendUrl },
     stdio: ['ignore', 'pipe', 'inherit'],
   },
 );
@@ -63,6 +74,7 @@ const backend = spawn(
 process.on('exit', () => backend.kill('SIGTERM'));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 await waitForLine(backend, /demo backend listening on/);
+const proxy = await startFaultProxy(backendUrl, proxyPort);
 
 const web = serveDirectory(buildDir);
 const webPort = await new Promise((done) =>
@@ -96,6 +108,8 @@ const run = spawn(
       E2E_BUILD_DIR: buildDir,
       E2E_WEB_URL: webUrl,
       E2E_BACKEND_URL: backendUrl,
+      E2E_APP_BACKEND_URL: appBackendUrl,
+      E2E_PROXY_CONTROL_URL: proxy.controlUrl,
       E2E_CHROMIUM: chromium,
     },
   },
@@ -103,4 +117,5 @@ const run = spawn(
 const status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
 
 web.close();
+await proxy.close();
 process.exit(status);

@@ -32,6 +32,10 @@ export const backend = {
   async clearRequests(): Promise<void> {
     await fetch(`${backendUrl}/__demo/requests/clear`, { method: 'POST' });
   },
+  /** Takes the backend away from the app (connections refused) or brings it back. */
+  async reachable(up: boolean): Promise<void> {
+    await fetch(`${required('E2E_PROXY_CONTROL_URL')}/${up ? 'up' : 'down'}`, { method: 'POST' });
+  },
   async fault(mode: string, ms?: number): Promise<void> {
     await fetch(`${backendUrl}/__demo/fault`, {
       method: 'POST',
