@@ -17,6 +17,10 @@ export async function startFaultProxy(targetUrl, port) {
       (answer) => {
         outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(outgoing);
+        // An answer cut short upstream is cut short for the app as well.
+        answer.on('close', () => {
+          if (!answer.complete) outgoing.destroy();
+        });
       },
     );
     // A backend reset or failure reaches the app as a reset connection too.

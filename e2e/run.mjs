@@ -84,6 +84,8 @@ const webUrl = `http://127.0.0.1:${webPort}`;
 
 const journeys = readdirSync(join(root, 'e2e', 'journeys'))
   .filter((file) => file.endsWith('.test.ts'))
+  // E2E_ONLY=name runs the journeys of files whose names contain it.
+  .filter((file) => !process.env.E2E_ONLY || file.includes(process.env.E2E_ONLY))
   .map((file) => join('e2e', 'journeys', file));
 
 const run = spawn(

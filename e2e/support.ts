@@ -82,7 +82,10 @@ export function withBrowser(): void {
 }
 
 /** Opens the app at a path in a fresh phone-sized context. */
-export async function openApp(path = '/', options: { storage?: Record<string, string> } = {}) {
+export async function openApp(
+  path = '/',
+  options: { storage?: Record<string, string>; initScript?: string } = {},
+) {
   if (!browser) throw new Error('call withBrowser() at the top of the journey file');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -107,6 +110,7 @@ export async function openApp(path = '/', options: { storage?: Record<string, st
       sessionStorage.setItem('__seeded', '1');
     }
   `);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -60,7 +60,10 @@ const FAULT_PAGE =
 
 // A partial answer whose announced length is never reached.
 const BROKEN_ANSWER =
-  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\n\r\n' +
+  // The browser lets the app read a cross-origin body only with this header: the reset then hits
+  // the app mid-body, not as a refused answer.
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\n' +
+  'Content-Length: 4096\r\n\r\n' +
   '{"status":"success","data":[{"id":"1","title":"';
 
 export function checkedPublicUrl(value: string): string {
