@@ -1,3 +1,5 @@
+import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+
 import {
   field,
   isJsonObject,
@@ -39,6 +41,60 @@ describe('parseJson', () => {
     const object = objectOf('{"__proto__":{"polluted":"yes"}}');
     expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
     expect(textField(field(object, '__proto__'), 'polluted')).toBe('yes');
+  });
+});
+
+// JSON.parse does the parsing where the number texts can be recovered; these cases are where a
+// shortcut would go wrong. The reference is the lossless parser on its own.
+describe('number texts', () => {
+  const reference = (text: string) =>
+    losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+
+  it.each([
+    ['{"totalItems":12,"data":[]}'],
+    ['{"totalItems":12.0,"data":[]}'],
+    ['{ "totalItems" :\n\t1e1 }'],
+    ['{"totalItems":1.0,"totalItems":2}'],
+    ['{"totalItems":2,"totalItems":1.0}'],
+    ['{"totalItems":3,"data":[{"extra":{"totalItems":1.0}}]}'],
+    ['{"totalItems":7,"message":"\\"totalItems\\":1.0"}'],
+    ['{"a\\"totalItems":1.0,"totalItems":2}'],
+    ['{"total\\u0049tems":1.0}'],
+    ['{"totalItems":1,"total\\u0049tems":1.0}'],
+    ['{"totalItems":-0,"n":-0.0,"big":12345678901234567890}'],
+    ['{"totalItems":9007199254740993}'],
+    ['[1.50,{"a":[2e2]}]'],
+    ['"text"'],
+    ['1.0'],
+    ['{"__proto__":{"n":1.0},"m":2}'],
+  ])('parseJson(%s) is what the lossless parser gives', (text) => {
+    expect(parseJson(text)).toEqual(reference(text));
+    expect(jsonText(parseJson(text))).toBe(losslessStringify(reference(text)));
+  });
+
+  it.each([
+    ['{"totalItems":12}', 12],
+    ['{ "totalItems" :\n\t12 }', 12],
+    ['{"totalItems":1.0,"totalItems":2}', 2],
+    ['{"totalItems":3,"data":[{"extra":{"totalItems":1.0}}]}', 3],
+    ['{"totalItems":7,"message":"\\"totalItems\\":1.0"}', 7],
+    ['{"a\\"totalItems":1.0,"totalItems":2}', 2],
+    ['{"total\\u0049tems":5}', 5],
+  ])('the whole number of %s is %d', (text, expected) => {
+    expect(optionalWholeNumber(objectOf(text), 'totalItems')).toBe(expected);
+  });
+
+  it.each([
+    '{"totalItems":2,"totalItems":1.0}',
+    '{"totalItems":2,"totalItems":"2"}',
+    '{"total\\u0049tems":1.0}',
+    '{"totalItems":1,"total\\u0049tems":1.0}',
+    '{"totalItems":1,"totalIt\\u0065ms":1e0}',
+    '{"message":"\\"totalItems\\":7","totalItems":7.0}',
+    '{"data":[],"totalItems":1E1}',
+    '{"totalItems":9007199254740992}',
+  ])('%s has no whole number', (text) => {
+    expect(() => optionalWholeNumber(objectOf(text), 'totalItems')).toThrow('"totalItems" must be');
   });
 });
 

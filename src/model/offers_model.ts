@@ -1,9 +1,9 @@
 // One feed answer and its entries, read strictly: one value of the wrong type fails the page.
 import {
-  checkTexts,
   expectObject,
   optionalArray,
   optionalText,
+  optionalTextValue,
   optionalWholeNumber,
   type JsonObject,
 } from './json_reader';
@@ -31,29 +31,34 @@ export class Data {
   }
 
   static fromJson(object: JsonObject): Data {
-    // Every key the backend sends is checked in this order, kept or not.
-    const text = (key: string) => optionalText(object, key);
-    const id = text('id');
-    const title = text('title');
-    const code = text('code');
-    const imge = text('imge');
-    const productId = text('product_id');
-    checkTexts(object, ['slug']);
-    const mrp = text('mrp');
-    checkTexts(object, ['indexing']);
-    const status = text('status');
-    checkTexts(object, ['badge']);
-    const imageUrls = text('image_urls');
-    const image = text('image');
-    checkTexts(object, ['currency']);
-    const price = text('price');
-    checkTexts(object, ['market_retail_price']);
-    const salePrice = text('sale_price');
-    const url = text('url');
-    const logo = text('logo');
-    checkTexts(object, ['description', 'offers', 'type', 'random']);
-    const createdAt = text('created_at');
-    const updatedAt = text('updated_at');
+    // Every key the backend sends is checked in this order, kept or not. Read by name, which is
+    // several times faster over a page than a look-up by a key in a variable; no object inherits
+    // any of these names, so only the entry's own keys are read.
+    const text = optionalTextValue;
+    const id = text(object.id, 'id');
+    const title = text(object.title, 'title');
+    const code = text(object.code, 'code');
+    const imge = text(object.imge, 'imge');
+    const productId = text(object.product_id, 'product_id');
+    text(object.slug, 'slug');
+    const mrp = text(object.mrp, 'mrp');
+    text(object.indexing, 'indexing');
+    const status = text(object.status, 'status');
+    text(object.badge, 'badge');
+    const imageUrls = text(object.image_urls, 'image_urls');
+    const image = text(object.image, 'image');
+    text(object.currency, 'currency');
+    const price = text(object.price, 'price');
+    text(object.market_retail_price, 'market_retail_price');
+    const salePrice = text(object.sale_price, 'sale_price');
+    const url = text(object.url, 'url');
+    const logo = text(object.logo, 'logo');
+    text(object.description, 'description');
+    text(object.offers, 'offers');
+    text(object.type, 'type');
+    text(object.random, 'random');
+    const createdAt = text(object.created_at, 'created_at');
+    const updatedAt = text(object.updated_at, 'updated_at');
     return new Data({
       id,
       title,

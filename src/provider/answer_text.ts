@@ -74,18 +74,22 @@ export class InvalidTextError extends Error {
 }
 
 // TextDecoder("iso-8859-1") is windows-1252 in JavaScript, so Latin-1 is mapped byte by byte.
+// `apply` takes the bytes as they are; a spread copies each chunk into an argument list first,
+// many times slower.
 function latin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
+  const parts: string[] = [];
+  const chunk = 0x2000;
   for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+    const slice = bytes.subarray(start, start + chunk) as unknown as number[];
+    parts.push(String.fromCharCode.apply(null, slice));
   }
-  return text;
+  return parts.join('');
 }
 
 function ascii(bytes: Uint8Array): string {
-  if (bytes.some((byte) => byte > 0x7f)) throw new InvalidTextError('us-ascii');
-  return latin1(bytes);
+  const text = latin1(bytes);
+  if (/[^\x00-\x7f]/.test(text)) throw new InvalidTextError('us-ascii');
+  return text;
 }
 
 function utf8(bytes: Uint8Array): string {
