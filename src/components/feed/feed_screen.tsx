@@ -1,6 +1,6 @@
 // A feed screen's body: the indicator, nothing, or the grid with its bottom strip and the
 // floating button, by the feed's flags.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
