@@ -3,12 +3,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
+import { GestureHandlerRootView } from './platform/gesture_root';
 import type { PlatformServices } from './platform/types';
 import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
