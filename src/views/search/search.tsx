@@ -56,7 +56,7 @@ export function Search() {
       <View>
         <CategoryRow selected={state.category} onSelect={search.selectCategory} />
       </View>
-      <View style={styles.results}>
+      <View testID="search-results" style={styles.results}>
         {state.loading ? (
           <View style={styles.centred}>
             <ActivityIndicator
@@ -81,7 +81,7 @@ function TitleBar() {
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <Pressable
-        testID="back-button"
+        testID="search-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={4}
