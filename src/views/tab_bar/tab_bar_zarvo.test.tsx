@@ -72,6 +72,14 @@ describe('TabBarZarvo app bar', () => {
     expect(await screen.findByTestId('page-search')).toBeTruthy();
   });
 
+  // What the web build renders of it is checked by the first feed's browser journey.
+  it('tells screen readers whether the drawer is open', async () => {
+    await showHome();
+    expect(screen.getByRole('button', { name: 'Open menu', expanded: false })).toBeTruthy();
+    await openDrawer();
+    expect(screen.getByRole('button', { name: 'Open menu', expanded: true })).toBeTruthy();
+  });
+
   it('labels its controls for screen readers', async () => {
     await showHome();
     for (const name of ['Open menu', 'Search']) {

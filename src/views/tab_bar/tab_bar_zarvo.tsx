@@ -119,6 +119,9 @@ function HomeLayout({
     }, [isOpen, dispatch]),
   );
 
+  // The end of a slide-out that a pushed page cut short (About Us) may never be reported.
+  useFocusEffect(useCallback(() => dispatch('pageShown'), [dispatch]));
+
   const selectTab = (index: HomeTabIndex) => navigation.navigate(HOME_TABS[index].name);
 
   return (
@@ -203,7 +206,8 @@ function AppBarButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      // The aria form: the web build does not render `accessibilityState`.
+      aria-expanded={expanded}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}

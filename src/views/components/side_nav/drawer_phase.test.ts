@@ -19,6 +19,10 @@ describe('nextDrawerState', () => {
     ['closed', 'close', 'closed', false],
     ['closing', 'slidOut', 'closed', false],
     ['open', 'slidOut', 'closed', false],
+    ['closing', 'pageShown', 'closed', false],
+    // Login and Signup leave the drawer open beneath their pages.
+    ['open', 'pageShown', 'open', false],
+    ['closed', 'pageShown', 'closed', false],
   ])('%s --%s--> %s (made anew: %s)', (from, event, to, madeAnew) => {
     const next = nextDrawerState({ phase: from, opening: 3 }, event);
     expect(next).toEqual({ phase: to, opening: madeAnew ? 4 : 3 });

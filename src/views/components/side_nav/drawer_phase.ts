@@ -20,7 +20,12 @@ export type DrawerEvent =
   /** A swipe let go without the drawer reporting an opening or a closing: it stays where it was. */
   | 'swipeEnded'
   | 'close'
-  | 'slidOut';
+  | 'slidOut'
+  /**
+   * The home screen shows again after a page pushed over it. A page pushed right after a close
+   * hides the drawer mid-slide, and the web then never reports the end of the slide-out.
+   */
+  | 'pageShown';
 
 const isShowing = (phase: DrawerPhase) => phase === 'open' || phase === 'opening';
 
@@ -38,6 +43,8 @@ export function nextDrawerState(state: DrawerState, event: DrawerEvent): DrawerS
       return state.phase === 'closed' ? state : { ...state, phase: 'closing' };
     case 'slidOut':
       return { ...state, phase: 'closed' };
+    case 'pageShown':
+      return state.phase === 'closing' ? { ...state, phase: 'closed' } : state;
   }
 }
 

@@ -1,0 +1,149 @@
+// Steps the feed and account journeys share: reading the backend's request log, the drawer, the
+// grid's display order and scrolling it.
+import { backend, backendUrl, eventually, type AppPage, type RecordedRequest } from './support';
+
+/** A logged request as the demo backend sends it: form fields as pairs, in the order sent. */
+export type LoggedRequest = RecordedRequest & {
+  seq: number;
+  at: string;
+  form?: [string, string][];
+};
+
+/** The app's requests to one path, oldest first (CORS preflights left out). */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const all = (await backend.requests()) as LoggedRequest[];
+  return all.filter((request) => request.path === path && request.method !== 'OPTIONS');
+}
+
+export function formOf(request: LoggedRequest): Record<string, string> {
+  return Object.fromEntries(request.form ?? []);
+}
+
+/** What the backend answers the app, read by the journey itself to know what to expect. */
+export async function backendJson<T>(path: string): Promise<T> {
+  const answer = await fetch(`${backendUrl}${path}`, {
+    headers: { authorization: `Bearer ${process.env.ZARVO_BEARER_TOKEN}` },
+  });
+  return (await answer.json()) as T;
+}
+
+export async function feedIds(path: string): Promise<string[]> {
+  const page = await backendJson<{ data: { id: string }[] }>(path);
+  return page.data.map((entry) => entry.id);
+}
+
+/** Taps the menu button and waits until the drawer has slid in all the way. */
+export async function openDrawer(app: AppPage): Promise<void> {
+  await app.byTestId('menu-button').tap();
+  const entry = app.byTestId('About Us');
+  let lastLeft = Number.NaN;
+  await eventually(async () => {
+    const left = (await entry.boundingBox())?.x;
+    const settled = left === lastLeft && left !== undefined && left >= 0;
+    lastLeft = left ?? Number.NaN;
+    return settled;
+  }, 'the drawer open');
+}
+
+/** Taps a drawer entry and waits until the drawer has closed. */
+export async function tapDrawerEntry(app: AppPage, entry: string): Promise<void> {
+  await app.byTestId(entry).tap();
+  await app.byTestId('About Us').waitFor({ state: 'detached' });
+}
+
+export const AD = 'ad';
+export const SPACER = 'spacer';
+
+interface PlacedItem {
+  name: string;
+  top: number;
+  left: number;
+}
+
+/** The grid items drawn now, each with its place in the grid's content. */
+function drawnItems(app: AppPage): Promise<PlacedItem[]> {
+  return app.byTestId('feed-grid').evaluate((grid) => {
+    const origin = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll('[data-testid]')].flatMap((element) => {
+      const id = element.getAttribute('data-testid') ?? '';
+      const card = /^deal-card-(.+)$/.exec(id);
+      const name = card ? card[1]! : id === 'ad-slot' ? 'ad' : id === 'spacer-slot' ? 'spacer' : '';
+      const box = element.getBoundingClientRect();
+      if (!name || box.height === 0) return [];
+      return [
+        {
+          name,
+          top: Math.round(box.top - origin.top + grid.scrollTop),
+          left: Math.round(box.left - origin.left),
+        },
+      ];
+    });
+  });
+}
+
+const gridMetrics = (app: AppPage) =>
+  app.byTestId('feed-grid').evaluate((grid) => ({
+    offset: grid.scrollTop,
+    maxExtent: grid.scrollHeight - grid.clientHeight,
+  }));
+
+async function wheelOverGrid(app: AppPage, deltaY: number): Promise<void> {
+  const box = await app.byTestId('feed-grid').boundingBox();
+  if (!box) throw new Error('the grid is not shown');
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.wheel(0, deltaY);
+}
+
+/**
+ * The grid's items in display order (rows top to bottom, left to right), read while scrolling
+ * down with the mouse wheel but stopping short of the end, so no further page is asked for.
+ */
+export async function displayOrder(app: AppPage, count: number): Promise<string[]> {
+  const seen = new Map<string, PlacedItem>();
+  await eventually(async () => {
+    for (const item of await drawnItems(app)) seen.set(`${item.top}:${item.left}`, item);
+    if (seen.size >= count) return true;
+    const { offset, maxExtent } = await gridMetrics(app);
+    const step = Math.min(400, maxExtent - offset - 40);
+    if (step > 0) await wheelOverGrid(app, step);
+    return false;
+  }, `${count} grid items`);
+  return [...seen.values()]
+    .sort((a, b) => a.top - b.top || a.left - b.left)
+    .slice(0, count)
+    .map((item) => item.name);
+}
+
+/**
+ * Scrolls the grid with the mouse wheel until a scroll has reached its very end, then stops: the
+ * strip that then appears below the grid moves the end away at once.
+ */
+export async function scrollGridToEnd(app: AppPage): Promise<void> {
+  let reached = false;
+  const atEnd = app.byTestId('feed-grid').evaluate(
+    (grid) =>
+      new Promise<void>((resolve) => {
+        // No named functions in here: the page lacks the transpiler's naming helper.
+        // Caught on the way down, before the app's own handler redraws the page below the grid.
+        const listening = new AbortController();
+        window.addEventListener(
+          'scroll',
+          (event) => {
+            if (event.target !== grid) return;
+            if (grid.scrollTop < grid.scrollHeight - grid.clientHeight) return;
+            listening.abort();
+            resolve();
+          },
+          { capture: true, signal: listening.signal },
+        );
+      }),
+  );
+  void atEnd.then(() => {
+    reached = true;
+  });
+  await eventually(async () => {
+    if (!reached) await wheelOverGrid(app, 800);
+    return reached;
+  }, 'the end of the grid');
+  await atEnd;
+}
