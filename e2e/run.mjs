@@ -61,9 +61,19 @@ if (!reuseBuild) {
 }
 
 rmSync(dataDir, { recursive: true, force: true });
+// One process (no npx or tsx wrapper in between), so ending it ends the backend.
 const backend = spawn(
-  'npx',
-  ['tsx', 'server/main.ts', '--fresh', '--port', String(backendPort), '--data-dir', dataDir],
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'server/main.ts',
+    '--fresh',
+    '--port',
+    String(backendPort),
+    '--data-dir',
+    dataDir,
+  ],
   {
     cwd: root,
     env: { ...process.env, ...secrets, ZARVO_DEMO_PUBLIC_URL: appBackendUrl },
