@@ -7,7 +7,10 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const webUrl = required('E2E_WEB_URL');
+/** The backend itself: its request log and fault switch. */
 export const backendUrl = required('E2E_BACKEND_URL');
+/** The backend address the app was built with (through the fault proxy). */
+export const appBackendUrl = required('E2E_APP_BACKEND_URL');
 const screenshots = join(import.meta.dirname, '..', 'artifacts', 'screenshots');
 
 function required(name: string): string {
