@@ -1,5 +1,5 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
