@@ -12,10 +12,12 @@ import {
   priceGreen,
 } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
+import { usePaintMark } from '../../platform/perf_marks';
 import { discountPercent } from './discount';
 import { addressText, openShop } from './open_shop';
 
 export function CardSurface({ testID, children }: { testID: string; children: ReactNode }) {
+  usePaintMark('zarvo-first-card');
   return (
     <View testID={testID} style={styles.surface}>
       {children}

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandOrange, kTextTitleColor } from '../../config/constants';
 import { settings } from '../../config/settings';
+import { usePaintMark } from '../../platform/perf_marks';
 import { useAppNavigation } from '../../routes/navigation';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
 import { SideNavigation, type HomeTabIndex } from '../components/side_nav/side_navigation';
@@ -78,6 +79,7 @@ const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 
 /** The home screen: app bar, the three feeds as tabs, and the side drawer. */
 export function TabBarZarvo() {
+  usePaintMark('zarvo-home-shown');
   return (
     <Tab.Navigator
       layout={({ children, navigation }) => (
