@@ -11,7 +11,7 @@ import {
   SPACER,
   tapDrawerEntry,
 } from '../steps';
-import { backend, backendUrl, eventually, openApp, openHome, withBrowser } from '../support';
+import { appBackendUrl, backend, eventually, openApp, openHome, withBrowser } from '../support';
 import type { AppPage } from '../support';
 
 withBrowser();
@@ -180,8 +180,8 @@ describe('the first feed', () => {
     await tapDrawerEntry(app, 'Terms & Conditions');
     await eventually(async () => (await app.opened()).length === 2, 'the terms page opened');
     assert.deepEqual(await app.opened(), [
-      `${backendUrl}/policy-policy`,
-      `${backendUrl}/terms-and-conditions`,
+      `${appBackendUrl}/policy-policy`,
+      `${appBackendUrl}/terms-and-conditions`,
     ]);
     assert.deepEqual(app.errors, []);
     await app.context.close();
