@@ -1,0 +1,128 @@
+// The web build the browser figures use: exported into a temporary folder for a backend address
+// fixed in advance, served on loopback, opened in headless Chromium like the journeys do.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium, freePort, serveDirectory } from '../e2e/harness.mjs';
+
+const root = resolve(__dirname, '..');
+const EXPORT_TIMEOUT_MS = 180_000;
+
+export interface WebBuild {
+  /** The export folder. */
+  dir: string;
+  /** The port the build sends its requests to; nothing listens there until a section does. */
+  backendPort: number;
+  backendUrl: string;
+  remove(): void;
+}
+
+export async function exportWebBuild(): Promise<WebBuild> {
+  const work = mkdtempSync(join(tmpdir(), 'zarvo-bench-web-'));
+  const dir = join(work, 'web');
+  const backendPort = (await freePort()) as number;
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production' as const,
+    ZARVO_BACKEND_URL: backendUrl,
+    ZARVO_EMAIL_VALIDATION_URL: `${backendUrl}/email-validation`,
+  };
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--source-maps',
+    '--output-dir',
+    dir,
+  ];
+  await new Promise<void>((done, fail) => {
+    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) done();
+      else fail(new Error(`web export failed (${code}):\n${errors.slice(-2000)}`));
+    });
+  });
+  return {
+    dir,
+    backendPort,
+    backendUrl,
+    remove: () => rmSync(work, { recursive: true, force: true }),
+  };
+}
+
+export interface ServedApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveWebBuild(build: WebBuild): Promise<ServedApp> {
+  const server: Server = serveDirectory(build.dir);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('no web server address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-features=OverscrollHistoryNavigation',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** The app at `path` in a fresh phone-sized context (no cache, no storage from earlier runs). */
+export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+/** Polls `read` until it gives the same value `times` times in a row, 50 ms apart. */
+export async function settled<T>(
+  read: () => Promise<T>,
+  times = 10,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  let same = 1;
+  while (same < times) {
+    if (Date.now() > deadline) throw new Error('the page did not settle');
+    await new Promise((done) => setTimeout(done, 50));
+    const value = await read();
+    same = value === last ? same + 1 : 1;
+    last = value;
+  }
+  return last;
+}
