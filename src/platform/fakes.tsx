@@ -1,6 +1,7 @@
 // Fakes of the platform layer for tests: each records what the app asked of it.
 import { View } from 'react-native';
 
+import { lineText } from './debug_log';
 import { createMemorySecureStore } from './memory_secure_store';
 import { createMemoryStorage } from './memory_storage';
 import { createPreferences } from './preferences';
@@ -121,7 +122,7 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
       },
     },
     debugLog: (line) => {
-      logs.push(line);
+      logs.push(lineText(line));
     },
   };
 

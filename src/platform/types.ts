@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { DebugLog } from './debug_log';
 import type { Preferences } from './preferences';
 
-export type { DebugLog } from './debug_log';
+export type { DebugLine, DebugLog } from './debug_log';
 export type { Preferences, PreferencesStore } from './preferences';
 
 /** Storage for secrets (the sign-in token): the Keystore / Keychain on a phone. */

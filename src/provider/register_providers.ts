@@ -1,4 +1,4 @@
-import type { Settings } from '../config/settings_schema';
+import type { Settings } from '../config/settings_checks';
 import type { DebugLog, HttpFunction, Preferences, SecureStore } from '../platform/types';
 import { CouponCodesProvider } from './coupon_codes_provider';
 import { EmailVerificationProvider } from './email_verification_provider';

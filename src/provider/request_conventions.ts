@@ -1,6 +1,6 @@
 // What every request provider shares: addresses, the app's headers, reading answers, the status
 // test, the result kinds, change listeners and the guard around the failing steps.
-import type { Settings } from '../config/settings_schema';
+import type { Settings } from '../config/settings_checks';
 import {
   expectObject,
   field,
@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../model/json_reader';
+import type { DebugLine } from '../platform/debug_log';
 import type { HttpRequest } from '../platform/types';
 import { buildAddress, type QueryPairs } from './address';
 import { decodeBody } from './answer_text';
@@ -89,12 +90,13 @@ export abstract class RequestProvider {
     for (const listener of [...this.listeners]) listener();
   }
 
-  protected log(line: string): void {
+  protected log(line: DebugLine): void {
     this.dependencies.debugLog(line);
   }
 
-  protected logJson(value: JsonValue): void {
-    this.log(jsonText(value));
+  /** A decoded answer, turned into text only where lines are written. */
+  protected logJson(value: JsonValue, prefix = ''): void {
+    this.log(() => `${prefix}${jsonText(value)}`);
   }
 
   /**

@@ -1,4 +1,3 @@
-import { jsonText } from '../model/json_reader';
 import { TemClass } from '../tem_class';
 import { DealPageProvider } from './deal_page_provider';
 import { backendAddress, bearerHeaders } from './request_conventions';
@@ -14,7 +13,7 @@ export class UpdatedOffersProvider extends DealPageProvider {
       backendAddress(settings, '/send-notification', [['device_token', token]]),
       { method: 'POST', headers: bearerHeaders(settings) },
     );
-    this.log(`responseNotification: ${jsonText(notification)}`);
+    this.logJson(notification, 'responseNotification: ');
     return this.dealPage({
       address: () => backendAddress(settings, '/api/latest-offers'),
       logAnswer: true,

@@ -1,6 +1,7 @@
 // Real providers' dependencies for tests, without react-native: settings pointed at a loopback
 // server, the runtime's fetch, a recording debug log, preferences over memory, a memory secure store.
 import { readSettings, type Settings } from '../config/settings_schema';
+import { lineText } from '../platform/debug_log';
 import { createMemorySecureStore } from '../platform/memory_secure_store';
 import { createMemoryStorage } from '../platform/memory_storage';
 import { createPreferences } from '../platform/preferences';
@@ -33,7 +34,7 @@ export function createProviderTestKit(
       settings,
       http: (url, request) => fetch(url, request),
       debugLog: (line) => {
-        logs.push(line);
+        logs.push(lineText(line));
       },
       preferences: createPreferences(storage),
       secureStore,

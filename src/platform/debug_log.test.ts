@@ -1,0 +1,26 @@
+import { debugLog } from './debug_log';
+
+describe('debugLog', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  it('writes lines, built or given, in development builds', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debugLog('Ad Loaded');
+    debugLog(() => 'built line');
+    expect(log.mock.calls).toEqual([['Ad Loaded'], ['built line']]);
+  });
+
+  it('writes nothing and builds nothing in release builds', () => {
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const build = jest.fn(() => 'costly');
+    debugLog('This is Token: secret');
+    debugLog(build);
+    expect(log).not.toHaveBeenCalled();
+    expect(build).not.toHaveBeenCalled();
+  });
+});
