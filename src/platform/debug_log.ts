@@ -1,10 +1,17 @@
+/** One diagnostic line; one that is costly to build is given as a function, run only if written. */
+export type DebugLine = string | (() => string);
+
 /** Writes one diagnostic line. */
-export type DebugLog = (line: string) => void;
+export type DebugLog = (line: DebugLine) => void;
+
+export function lineText(line: DebugLine): string {
+  return typeof line === 'function' ? line() : line;
+}
 
 // Diagnostic lines reach the console in development builds only, so answers and tokens never
-// land in a phone's system log.
+// land in a phone's system log; release builds do not even build them.
 export const debugLog: DebugLog = (line) => {
-  if (__DEV__) console.log(line);
+  if (__DEV__) console.log(lineText(line));
 };
 
 /** A caught failure as a diagnostic line says it: the error's name and message. */
