@@ -1,9 +1,14 @@
 import { debugLog } from './debug_log';
 
+// __DEV__ is a global constant of the bundler; tests switch it to see a release build.
+function setDev(value: boolean) {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+}
+
 describe('debugLog', () => {
   const dev = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    setDev(dev);
     jest.restoreAllMocks();
   });
 
@@ -15,7 +20,7 @@ describe('debugLog', () => {
   });
 
   it('writes nothing and builds nothing in release builds', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    setDev(false);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const build = jest.fn(() => 'costly');
     debugLog('This is Token: secret');
