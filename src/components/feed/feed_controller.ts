@@ -1,5 +1,6 @@
 // The state machine every feed screen shares: received entries, the display list, the three
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
+import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
 
@@ -52,18 +53,6 @@ export interface ScrollMetrics {
 
 export const SOMETHING_WENT_WRONG = 'something went wrong';
 export const NO_MORE_DEALS = 'no more deals';
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function describeValue(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 export class FeedController<E, Ad> {
   private received: readonly E[] = [];

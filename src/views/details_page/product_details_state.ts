@@ -1,7 +1,7 @@
 // The details page's loading step, outside the view: one request, and its result applied only
 // while the page that asked is still open.
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
-import type { DebugLog } from '../../platform/types';
+import { describeValue, type DebugLog } from '../../platform/debug_log';
 import { offerDetails, type OfferDetails } from './offer_details';
 
 export interface DetailsSnapshot {
@@ -11,14 +11,8 @@ export interface DetailsSnapshot {
 
 export const LOADING_FAILED = 'Loading the offer details failed';
 
-function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  try {
-    return JSON.stringify(message) ?? String(message);
-  } catch {
-    return String(message);
-  }
-}
+const messageText = (message: unknown): string =>
+  typeof message === 'string' ? message : describeValue(message);
 
 export class ProductDetailsState {
   private snapshot: DetailsSnapshot = { loading: true, data: null };

@@ -2,6 +2,7 @@
 // flag, with the searches that fill them. Plain TypeScript; the view subscribes to it.
 import { jsonText } from '../../model/json_reader';
 import type { Data, LatestDealsModel } from '../../model/offers_model';
+import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
 
 /** A category as the search request names it. */
@@ -33,10 +34,6 @@ export interface SearchHost {
   /** Takes the focus away from the field, so the on-screen keyboard closes. */
   dismissKeyboard(): void;
   debugLog(line: string): void;
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class SearchState {
