@@ -117,3 +117,18 @@ export function labelForEntry(
   if (label === '') debugLog(`No age label for entry ${id} at ${position}: ${dateText}`);
   return label;
 }
+
+/** A screen's `getDifference`. */
+export type EntryAgeLabel = (
+  dateText: string | undefined,
+  reference: Date,
+  position: number,
+  id: string | undefined,
+  debugLog: (line: string) => void,
+) => string;
+
+/** The `getDifference` of a screen that labels its entries with `variant`. */
+export const entryAgeLabel =
+  (variant: AgeLabeller): EntryAgeLabel =>
+  (dateText, reference, position, id, debugLog) =>
+    labelForEntry(variant, dateText, reference, position, id, debugLog);
