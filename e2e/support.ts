@@ -106,7 +106,8 @@ export async function openApp(
     Object.defineProperty(navigator, 'clipboard', {
       value: { writeText: async (text) => { copied = text; }, readText: async () => copied },
     });
-    if (!sessionStorage.getItem('__seeded')) {
+    // Pages outside the app (about:blank after back) have no storage to seed.
+    if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
       for (const [key, value] of Object.entries(${JSON.stringify(options.storage ?? {})})) {
         localStorage.setItem(key, value);
       }

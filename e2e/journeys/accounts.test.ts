@@ -167,6 +167,9 @@ describe('accounts', () => {
     assert.equal(await app.byTestId('drawer-email').textContent(), user.email);
     await app.byTestId('Logout').waitFor();
     await app.screenshot('accounts-signed-in-drawer');
+    // The sign-in replaced the register and login pages: back cannot return to either.
+    await app.page.goBack();
+    assert.ok(!/\/(register|login)$/.test(app.page.url()), `back went to ${app.page.url()}`);
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
@@ -239,7 +242,7 @@ describe('accounts', () => {
     await app.context.close();
   });
 
-  it('Skip lands on a home screen that back cannot leave', async () => {
+  it('Skip lands on a home screen that back cannot leave for the login page', async () => {
     const app = await openHome();
     await app.page
       .getByTestId(/^deal-card-/)
@@ -253,12 +256,9 @@ describe('accounts', () => {
     await eventually(() => app.page.url().endsWith('/tab'), 'the home screen');
     await app.byTestId('login-email').waitFor({ state: 'detached' });
 
+    // As on a phone, back from the home screen leaves the app; it never returns to the login page.
     await app.page.goBack();
-    await app.page
-      .getByTestId(/^deal-card-/)
-      .first()
-      .waitFor();
-    assert.ok(app.page.url().endsWith('/tab'), `back went to ${app.page.url()}`);
+    assert.ok(!app.page.url().endsWith('/login'), `back went to ${app.page.url()}`);
     assert.equal(await app.byTestId('login-email').count(), 0);
     assert.equal(await app.byTestId('skip').count(), 0);
     assert.deepEqual(app.errors, []);

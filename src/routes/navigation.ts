@@ -8,6 +8,9 @@ import { useMemo } from 'react';
 
 import { CustomRoutes, type RootStackParamList } from './custom_routes';
 
+let lastKey = 0;
+const nextKey = () => (lastKey += 1);
+
 export interface AppNavigation {
   /** Pushes the page that the route table builds for the name. */
   pushNamed(name: string): void;
@@ -23,8 +26,18 @@ export interface AppNavigation {
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useMemo(() => {
-    const replaceAll = (name: keyof RootStackParamList) =>
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    // The stack itself is kept (only its pages are replaced), so a browser's history goes back
+    // over the replaced pages instead of keeping them behind the new one.
+    const replaceAll = (name: keyof RootStackParamList) => {
+      const state = navigation.getState();
+      navigation.dispatch(
+        CommonActions.reset({
+          ...state,
+          index: 0,
+          routes: [{ name, key: `${name}-${nextKey()}` }],
+        }),
+      );
+    };
     return {
       pushNamed: (name) => {
         navigation.dispatch(StackActions.push(CustomRoutes.allRoutes({ name }).screen));
