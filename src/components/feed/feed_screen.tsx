@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
+import { LoadingIndicator } from '../loading_indicator';
 import type { FeedController } from './feed_controller';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
@@ -48,16 +49,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
 
   let body = null;
   if (state.loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          testID="loading"
-          accessibilityLabel="Loading"
-          size="large"
-          color={materialOrange}
-        />
-      </View>
-    );
+    body = <LoadingIndicator />;
   } else if (showsGrid) {
     body = (
       <>
@@ -99,7 +91,6 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightGrey },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   noStrip: { height: 0 },
   floating: {

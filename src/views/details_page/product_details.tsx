@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { materialOrange } from '../../config/constants';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { usePlatform } from '../../platform/context';
 import { DetailsPageProvider } from '../../provider/product_details_provider';
 import { useProvider } from '../../provider/provider_registry';
@@ -27,23 +27,11 @@ export function ProductDetails({ offerId, isLatest }: { offerId: string; isLates
   return (
     <View style={styles.screen}>
       <DetailsAppBar />
-      {loading || !data ? (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            testID="loading"
-            accessibilityLabel="Loading"
-            size="large"
-            color={materialOrange}
-          />
-        </View>
-      ) : (
-        <DetailsBody details={data} />
-      )}
+      {loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,10 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppBar, AppBarButton } from '../../components/app_bar';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { useToast } from '../../components/toast';
-import { brandOrange, kTextTitleColor, materialOrange } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
 import { useProvider } from '../../provider/provider_registry';
 import { SearchProvider } from '../../provider/search_provider';
@@ -58,14 +49,7 @@ export function Search() {
       </View>
       <View testID="search-results" style={styles.results}>
         {state.loading ? (
-          <View style={styles.centred}>
-            <ActivityIndicator
-              testID="loading"
-              accessibilityLabel="Loading"
-              size="large"
-              color={materialOrange}
-            />
-          </View>
+          <LoadingIndicator />
         ) : (
           <SearchGrid results={state.results} category={state.category} />
         )}
@@ -76,33 +60,23 @@ export function Search() {
 
 function TitleBar() {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  // The bar reaches under the status bar, which so takes its colour.
   return (
-    <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-      <Pressable
-        testID="search-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={4}
-        onPress={() => navigation.back()}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-      </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        Search
-      </Text>
-    </View>
+    <AppBar
+      title="Search"
+      leading={
+        <AppBarButton
+          testID="search-back"
+          label="Back"
+          icon="arrow-back"
+          onPress={() => navigation.back()}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandOrange },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, color: kTextTitleColor, fontSize: 20, fontWeight: '500' },
   field: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -113,5 +87,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9E9E9E',
   },
   results: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

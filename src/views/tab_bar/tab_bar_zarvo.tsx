@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
   useFocusEffect,
@@ -7,22 +6,12 @@ import {
   type NavigationHelpers,
 } from '@react-navigation/native';
 import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandOrange, kTextTitleColor } from '../../config/constants';
-import { settings } from '../../config/settings';
+import { AppBarButton, SiteAppBar } from '../../components/app_bar';
+import { brandOrange } from '../../config/constants';
 import { usePaintMark } from '../../platform/perf_marks';
-import { useAppNavigation } from '../../routes/navigation';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
 import { SideNavigation, type HomeTabIndex } from '../components/side_nav/side_navigation';
 import { CouponCodes } from '../coupons/coupon_codes';
@@ -158,64 +147,20 @@ function HomeLayout({
         )
       }
     >
-      <AppBar drawerOpen={isOpen} onMenu={() => dispatch('open')} />
+      <SiteAppBar
+        leading={
+          <AppBarButton
+            testID="menu-button"
+            label="Open menu"
+            icon="menu"
+            expanded={isOpen}
+            onPress={() => dispatch('open')}
+          />
+        }
+        searchTestID="search-button"
+      />
       {children}
     </Drawer>
-  );
-}
-
-function AppBar({ drawerOpen, onMenu }: { drawerOpen: boolean; onMenu(): void }) {
-  const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
-  // The bar reaches under the status bar, which so takes its colour.
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <AppBarButton
-        testID="menu-button"
-        label="Open menu"
-        icon="menu"
-        expanded={drawerOpen}
-        onPress={onMenu}
-      />
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {settings.siteName}
-      </Text>
-      <AppBarButton
-        testID="search-button"
-        label="Search"
-        icon="search"
-        onPress={() => navigation.pushNamed('/search')}
-      />
-    </View>
-  );
-}
-
-function AppBarButton({
-  testID,
-  label,
-  icon,
-  expanded,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  expanded?: boolean;
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The aria form: the web build does not render `accessibilityState`.
-      aria-expanded={expanded}
-      hitSlop={4}
-      onPress={onPress}
-      style={({ pressed }) => [styles.appBarButton, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color="#FFFFFF" />
-    </Pressable>
   );
 }
 
@@ -245,15 +190,6 @@ const TAB_OPTIONS = {
 } satisfies ComponentProps<typeof Tab.Navigator>['screenOptions'];
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandOrange },
-  appBarButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: kTextTitleColor,
-    fontSize: 20,
-    fontWeight: '500',
-  },
   drawer: { width: 304, backgroundColor: '#FFFFFF' },
   raised: {
     elevation: 4,
@@ -264,5 +200,4 @@ const styles = StyleSheet.create({
   },
   drawerContent: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  pressed: { opacity: 0.6 },
 });

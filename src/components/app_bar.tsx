@@ -1,0 +1,90 @@
+// The brand orange bar at the top of a page, with white icon buttons and a white title.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandOrange, kTextTitleColor } from '../config/constants';
+import { settings } from '../config/settings';
+import { useAppNavigation } from '../routes/navigation';
+
+export function AppBar(props: {
+  title: string;
+  centreTitle?: boolean;
+  leading: ReactNode;
+  trailing?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  // The bar reaches under the status bar, which so takes its colour.
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {props.leading}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, props.centreTitle && styles.centred]}
+      >
+        {props.title}
+      </Text>
+      {props.trailing}
+    </View>
+  );
+}
+
+/** The site name, centred, between the page's own button and the search button. */
+export function SiteAppBar({
+  leading,
+  searchTestID,
+}: {
+  leading: ReactNode;
+  searchTestID: string;
+}) {
+  const navigation = useAppNavigation();
+  return (
+    <AppBar
+      title={settings.siteName}
+      centreTitle
+      leading={leading}
+      trailing={
+        <AppBarButton
+          testID={searchTestID}
+          label="Search"
+          icon="search"
+          onPress={() => navigation.pushNamed('/search')}
+        />
+      }
+    />
+  );
+}
+
+export function AppBarButton(props: {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** For a button that opens something: whether it is open. */
+  expanded?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      // The aria form: the web build does not render `accessibilityState`.
+      aria-expanded={props.expanded}
+      hitSlop={4}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandOrange },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, color: kTextTitleColor, fontSize: 20, fontWeight: '500' },
+  centred: { textAlign: 'center' },
+});

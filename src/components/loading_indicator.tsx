@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { materialOrange } from '../config/constants';
+
+/** A large circular indicator centred in the space it is given, while a screen's body loads. */
+export function LoadingIndicator() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        testID="loading"
+        accessibilityLabel="Loading"
+        size="large"
+        color={materialOrange}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
