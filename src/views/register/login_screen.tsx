@@ -1,14 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Heading } from '../../components/heading';
 import { SkipBtn } from '../../components/skip_btn';
@@ -20,6 +11,7 @@ import { LoginProvider } from '../../provider/LoginProvider';
 import { useProvider } from '../../provider/provider_registry';
 import { useAppNavigation } from '../../routes/navigation';
 import { TemClass } from '../../tem_class';
+import { FormPage } from './form_page';
 import { LabelledField } from './labelled_field';
 import { _LoginScreenState } from './login_screen_state';
 import { OrangeButton } from './orange_button';
@@ -47,68 +39,64 @@ export function LoginScreen() {
   }, [state]);
 
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.sides}>
-          <SkipBtn onTap={() => navigation.replaceAllWithHome()} />
-        </View>
-        <Image
-          source={require('../../../assets/zarvobag.png')}
-          style={styles.bag}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
+    <FormPage>
+      <View style={styles.sides}>
+        <SkipBtn onTap={() => navigation.replaceAllWithHome()} />
+      </View>
+      <Image
+        source={require('../../../assets/zarvobag.png')}
+        style={styles.bag}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.siteName}>{settings.siteName}</Text>
+      <View style={styles.sides}>
+        <Heading text="Login" />
+        <LabelledField
+          label="Email/Mobile"
+          testID="login-email"
+          icon="email"
+          value={fields.email}
+          onChangeText={(text) => state.setEmail(text)}
         />
-        <Text style={styles.siteName}>{settings.siteName}</Text>
-        <View style={styles.sides}>
-          <Heading text="Login" />
-          <LabelledField
-            label="Email/Mobile"
-            testID="login-email"
-            icon="email"
-            value={fields.email}
-            onChangeText={(text) => state.setEmail(text)}
+        <LabelledField
+          label="Password"
+          testID="login-password"
+          icon="shield"
+          value={fields.password}
+          onChangeText={(text) => state.setPassword(text)}
+          masking={{ obscure: fields.obscure, onToggle: () => state.toggleObscure() }}
+        />
+      </View>
+      <View style={styles.action}>
+        {fields.loading ? (
+          <ActivityIndicator
+            testID="login-progress"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Signing in"
+            color={brandOrange}
+            size="large"
           />
-          <LabelledField
-            label="Password"
-            testID="login-password"
-            icon="shield"
-            value={fields.password}
-            onChangeText={(text) => state.setPassword(text)}
-            masking={{ obscure: fields.obscure, onToggle: () => state.toggleObscure() }}
-          />
-        </View>
-        <View style={styles.action}>
-          {fields.loading ? (
-            <ActivityIndicator
-              testID="login-progress"
-              accessibilityRole="progressbar"
-              accessibilityLabel="Signing in"
-              color={brandOrange}
-              size="large"
-            />
-          ) : (
-            <OrangeButton title="Login" testID="login-button" onPress={() => state._signin()} />
-          )}
-        </View>
-        <View style={styles.registerLine}>
-          <Text style={styles.newUser}>New User? </Text>
-          <Pressable
-            testID="register-here"
-            accessibilityRole="link"
-            accessibilityLabel="Register Here"
-            onPress={() => navigation.pushNamed('/register')}
-          >
-            <Text style={styles.registerHere}>Register Here</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        ) : (
+          <OrangeButton title="Login" testID="login-button" onPress={() => state._signin()} />
+        )}
+      </View>
+      <View style={styles.registerLine}>
+        <Text style={styles.newUser}>New User? </Text>
+        <Pressable
+          testID="register-here"
+          accessibilityRole="link"
+          accessibilityLabel="Register Here"
+          onPress={() => navigation.pushNamed('/register')}
+        >
+          <Text style={styles.registerHere}>Register Here</Text>
+        </Pressable>
+      </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingVertical: 16 },
   sides: { paddingHorizontal: 20 },
   bag: { width: 100, height: 100, alignSelf: 'center' },
   siteName: { fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },

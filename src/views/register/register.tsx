@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Heading } from '../../components/heading';
 import { useToast } from '../../components/toast';
@@ -11,6 +10,7 @@ import { EmailVerificationProvider } from '../../provider/email_verification_pro
 import { useProvider } from '../../provider/provider_registry';
 import { SignupProvider } from '../../provider/SignupProvider';
 import { useAppNavigation } from '../../routes/navigation';
+import { FormPage } from './form_page';
 import { LabelledField } from './labelled_field';
 import { OrangeButton } from './orange_button';
 import { _RegisterState } from './register_state';
@@ -43,61 +43,57 @@ export function Register() {
   );
 
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.sides}>
-          <Pressable
-            testID="register-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.back()}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={30} color={brandOrange} />
-          </Pressable>
-          <Heading text="Register" />
-          {TEXT_FIELDS.map(({ key, label }) => (
-            <LabelledField
-              key={key}
-              label={label}
-              testID={`register-${key}`}
-              value={fields[key]}
-              onChangeText={(text) => state.setText(key, text)}
-              error={fields.errors?.[key]}
-              masking={
-                key === 'password'
-                  ? { obscure: fields.obscure, onToggle: () => state.toggleObscure() }
-                  : undefined
-              }
-            />
-          ))}
-          <View style={styles.subscribe}>
-            <Checkbox
-              testID="subscribe-checkbox"
-              accessibilityLabel="Subscribe for product updates."
-              value={fields.subscribe}
-              onValueChange={(value) => state._onSubscribeChanged(value)}
-              color={fields.subscribe ? brandOrange : undefined}
-            />
-            <Text style={styles.subscribeText}>Subscribe for product updates.</Text>
-          </View>
+    <FormPage>
+      <View style={styles.sides}>
+        <Pressable
+          testID="register-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={30} color={brandOrange} />
+        </Pressable>
+        <Heading text="Register" />
+        {TEXT_FIELDS.map(({ key, label }) => (
+          <LabelledField
+            key={key}
+            label={label}
+            testID={`register-${key}`}
+            value={fields[key]}
+            onChangeText={(text) => state.setText(key, text)}
+            error={fields.errors?.[key]}
+            masking={
+              key === 'password'
+                ? { obscure: fields.obscure, onToggle: () => state.toggleObscure() }
+                : undefined
+            }
+          />
+        ))}
+        <View style={styles.subscribe}>
+          <Checkbox
+            testID="subscribe-checkbox"
+            accessibilityLabel="Subscribe for product updates."
+            value={fields.subscribe}
+            onValueChange={(value) => state._onSubscribeChanged(value)}
+            color={fields.subscribe ? brandOrange : undefined}
+          />
+          <Text style={styles.subscribeText}>Subscribe for product updates.</Text>
         </View>
-        <OrangeButton title="Register" testID="register-button" onPress={() => state.register()} />
-        <Text style={[styles.sides, styles.agreement]}>
-          <Text style={styles.bold}>By clicking sign up you agree to our </Text>
-          <Text style={styles.orange}>Privacy Policy </Text>
-          <Text style={styles.bold}>& </Text>
-          <Text style={styles.orange}>Terms & Conditions. </Text>
-        </Text>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+      <OrangeButton title="Register" testID="register-button" onPress={() => state.register()} />
+      <Text style={[styles.sides, styles.agreement]}>
+        <Text style={styles.bold}>By clicking sign up you agree to our </Text>
+        <Text style={styles.orange}>Privacy Policy </Text>
+        <Text style={styles.bold}>& </Text>
+        <Text style={styles.orange}>Terms & Conditions. </Text>
+      </Text>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingVertical: 16 },
   sides: { paddingHorizontal: 20 },
   back: { alignSelf: 'flex-start', marginBottom: 8 },
   subscribe: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
