@@ -105,7 +105,7 @@ const run = spawn(
     'tsx',
     '--test',
     '--test-concurrency=1',
-    '--test-reporter=spec',
+    '--test-reporter=tap',
     '--test-reporter-destination=stdout',
     '--test-reporter=./e2e/count_reporter.mjs',
     `--test-reporter-destination=${join(results, 'journeys.json')}`,
