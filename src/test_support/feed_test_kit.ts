@@ -1,9 +1,50 @@
-// What the screen tests of the feeds share: server time stamps, the drawn display list, scrolling
-// the grid, the toast's text and answers held back until the test sends them.
+// What the screen tests of the feeds, the search and the details page share: their loopback
+// server, server time stamps and answers, the drawn display list, scrolling the grid, the toast's
+// text and answers held back until the test sends them.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { CannedAnswer, RecordedRequest } from './loopback_server';
+import {
+  jsonAnswer,
+  startLoopbackServer,
+  type CannedAnswer,
+  type LoopbackServer,
+  type RecordedRequest,
+  type Responder,
+} from './loopback_server';
+
+/**
+ * One loopback server for the whole test file, answering with `responder`, its request log
+ * emptied before each test. It starts before the first test: use it in tests and hooks only.
+ */
+export function loopbackServerPerFile(responder: Responder): LoopbackServer {
+  let started: LoopbackServer | undefined;
+  const server = () => {
+    if (!started) throw new Error('the loopback server starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLoopbackServer(responder);
+  });
+  afterAll(() => server().close());
+  beforeEach(() => {
+    server().requests.length = 0;
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    respond: (next) => server().respond(next),
+    waitForRequests: (count) => server().waitForRequests(count),
+    close: () => server().close(),
+  };
+}
+
+/** The backend's answer with `data`. */
+export const success = (data: unknown) => jsonAnswer({ status: 'success', data });
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

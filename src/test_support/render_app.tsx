@@ -29,6 +29,15 @@ export function renderApp({
   return { ...result, platform, registry };
 }
 
+/** The whole app on one screen, with the real providers asking the server at `backendUrl`. */
+export function renderAppAgainst(
+  backendUrl: string,
+  initialScreen: keyof RootStackParamList,
+  platform = createFakePlatform(),
+) {
+  return renderApp({ initialScreen, platform, registry: providersFor(platform, backendUrl) });
+}
+
 export function providersFor(platform: FakePlatform, backendUrl = settings.backendUrl) {
   const registry = new ProviderRegistry();
   registerProviders(registry, {

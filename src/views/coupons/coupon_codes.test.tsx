@@ -1,35 +1,24 @@
+import '../../test_support/flash_list_layout';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform } from '../../platform/fakes';
 import {
   DAY_MINUTES,
   gridShape,
+  loopbackServerPerFile,
   pageOf,
   reachEnd,
   scrollGrid,
   stamp,
+  success,
   toastText,
 } from '../../test_support/feed_test_kit';
-import {
-  jsonAnswer,
-  startLoopbackServer,
-  type CannedAnswer,
-  type LoopbackServer,
-  type RecordedRequest,
-} from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
+import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
+import { renderAppAgainst } from '../../test_support/render_app';
 import { couponCodesClass } from './coupon_codes';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../test_support/flash_list_layout')>(
-      '../../test_support/flash_list_layout',
-    )
-    .fakeMeasureLayout(),
-);
 
 type Coupon = Record<string, string | null>;
 
@@ -48,21 +37,13 @@ function coupon(n: number, fields: Coupon = {}): Coupon {
 const coupons = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => coupon(from + index));
 
-const success = (data: Coupon[]) => jsonAnswer({ status: 'success', data });
-
-let server: LoopbackServer;
 let pages: (page: number) => CannedAnswer;
 
-beforeAll(async () => {
-  server = await startLoopbackServer((request: RecordedRequest) =>
-    request.path === '/api/coupon-codes' ? pages(Number(pageOf(request))) : jsonAnswer({}, 404),
-  );
-});
-
-afterAll(() => server.close());
+const server = loopbackServerPerFile((request) =>
+  request.path === '/api/coupon-codes' ? pages(Number(pageOf(request))) : jsonAnswer({}, 404),
+);
 
 beforeEach(() => {
-  server.requests.length = 0;
   couponCodesClass.page = 1;
 });
 
@@ -72,12 +53,7 @@ const shape = () => gridShape('coupon-card-');
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
 async function loadedWith(firstPage: Coupon[], later: (page: number) => Coupon[] = () => []) {
   pages = (page) => success(page === 1 ? firstPage : later(page));
-  const platform = createFakePlatform();
-  const rendered = renderApp({
-    initialScreen: 'CouponCodes',
-    platform,
-    registry: providersFor(platform, server.url),
-  });
+  const rendered = renderAppAgainst(server.url, 'CouponCodes');
   await screen.findByTestId('scroll-top-button');
   return rendered;
 }

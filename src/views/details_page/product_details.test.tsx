@@ -1,29 +1,26 @@
+import '../../test_support/flash_list_layout';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform } from '../../platform/fakes';
-import { heldAnswer, stamp, DAY_MINUTES } from '../../test_support/feed_test_kit';
+import {
+  DAY_MINUTES,
+  heldAnswer,
+  loopbackServerPerFile,
+  stamp,
+  success,
+} from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
-  startLoopbackServer,
   type CannedAnswer,
-  type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
+import { renderAppAgainst } from '../../test_support/render_app';
 import { latestOffersClass } from '../latest_deals/latest_offers';
 import { trendingOffersClass } from '../trending_deals/trending_offers';
 import { LOADING_FAILED } from './product_details_state';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../test_support/flash_list_layout')>(
-      '../../test_support/flash_list_layout',
-    )
-    .fakeMeasureLayout(),
-);
 
 // The search screen is another page's; here it only shows that it was opened.
 jest.mock('../search/search', () => {
@@ -61,10 +58,8 @@ const trendingDetails = (fields: Fields = {}): Fields => ({
 
 type Kind = 'latest' | 'trending';
 
-let server: LoopbackServer;
 let details: Record<Kind, () => CannedAnswer | Promise<CannedAnswer>>;
 
-const success = (data: Fields) => jsonAnswer({ status: 'success', data });
 const feedEntry = (id: string) => ({ id, title: `Entry ${id}`, created_at: stamp(5) });
 
 function routeRequest(request: RecordedRequest) {
@@ -84,14 +79,9 @@ function routeRequest(request: RecordedRequest) {
   }
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer(routeRequest);
-});
-
-afterAll(() => server.close());
+const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
-  server.requests.length = 0;
   details = { latest: () => success(latestDetails()), trending: () => success(trendingDetails()) };
   latestOffersClass.page = 1;
   trendingOffersClass.page = 1;
@@ -101,12 +91,10 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Opens the details page as a person does: a tap on the offer's picture in its feed. */
 async function openDetails(kind: Kind) {
-  const platform = createFakePlatform();
-  const rendered = renderApp({
-    initialScreen: kind === 'latest' ? 'LatestOffers' : 'TrendingOffers',
-    platform,
-    registry: providersFor(platform, server.url),
-  });
+  const rendered = renderAppAgainst(
+    server.url,
+    kind === 'latest' ? 'LatestOffers' : 'TrendingOffers',
+  );
   const id = kind === 'latest' ? 'l1' : 't1';
   fireEvent.press(await screen.findByTestId(`deal-picture-${id}`));
   return rendered;

@@ -1,27 +1,26 @@
+import '../../test_support/flash_list_layout';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settings } from '../../config/settings';
-
-import { createFakePlatform } from '../../platform/fakes';
+import {
+  gridShape as drawnGrid,
+  heldAnswer,
+  loopbackServerPerFile,
+  pageOf,
+  scrollGrid,
+  stamp,
+  success,
+  toastText,
+} from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
-  startLoopbackServer,
   type CannedAnswer,
-  type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
+import { renderAppAgainst } from '../../test_support/render_app';
 import { latestOffersClass } from './latest_offers';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../test_support/flash_list_layout')>(
-      '../../test_support/flash_list_layout',
-    )
-    .fakeMeasureLayout(),
-);
 
 // The details page is another screen's; here it only shows what it was opened with.
 jest.mock('../details_page/product_details', () => {
@@ -32,16 +31,6 @@ jest.mock('../details_page/product_details', () => {
     ),
   };
 });
-
-const pad = (value: number) => String(value).padStart(2, '0');
-/** A server time stamp in local time, `minutesAgo` before now. */
-function stamp(minutesAgo: number): string {
-  const date = new Date(Date.now() - minutesAgo * 60_000);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 type Offer = Record<string, string | null>;
 
@@ -62,91 +51,35 @@ function offer(n: number, fields: Offer = {}): Offer {
 const offers = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => offer(from + index));
 
-const success = (data: Offer[]) => jsonAnswer({ status: 'success', data });
-
 interface Backend {
   newest?: () => CannedAnswer | Promise<CannedAnswer>;
   pages?: (page: number) => CannedAnswer | Promise<CannedAnswer>;
 }
 
-let server: LoopbackServer;
 let backend: Backend;
 
 function routeRequest(request: RecordedRequest) {
   if (request.path === '/send-notification') return jsonAnswer({ status: 'success' });
   if (request.path === '/api/latest-offers') return (backend.newest ?? (() => success([])))();
   if (request.path === '/api/offers') {
-    const page = Number(new URLSearchParams(request.query ?? '').get('page'));
-    return (backend.pages ?? (() => success([])))(page);
+    return (backend.pages ?? (() => success([])))(Number(pageOf(request)));
   }
   return jsonAnswer({}, 404);
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer(routeRequest);
-});
-
-afterAll(() => server.close());
+const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
-  server.requests.length = 0;
   backend = {};
   latestOffersClass.page = 1;
 });
 
-function renderLatestOffers() {
-  const platform = createFakePlatform();
-  return renderApp({
-    initialScreen: 'LatestOffers',
-    platform,
-    registry: providersFor(platform, server.url),
-  });
-}
+const renderLatestOffers = () => renderAppAgainst(server.url, 'LatestOffers');
 
 const pagesAsked = () =>
-  server.requests
-    .filter((request) => request.path === '/api/offers')
-    .map((request) => new URLSearchParams(request.query ?? '').get('page'));
+  server.requests.filter((request) => request.path === '/api/offers').map(pageOf);
 
-/** The grid's place of a drawn item: FlashList's cells carry their index, in any tree order. */
-function gridIndex(element: ReactTestInstance): number {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (typeof node.props.index === 'number') return node.props.index;
-  }
-  throw new Error(`${element.props.testID} is not in the grid`);
-}
-
-/** The display list as drawn: entry ids and "ad" / "spacer", in grid order. */
-const gridShape = () =>
-  screen
-    .getAllByTestId(/^(deal-card-.*|ad-slot|spacer-slot)$/)
-    .sort((a, b) => gridIndex(a) - gridIndex(b))
-    .map((element) => {
-      const id: string = element.props.testID;
-      return id.startsWith('deal-card-') ? id.slice('deal-card-'.length) : id.replace('-slot', '');
-    })
-    .join(' ');
-
-function scrollGrid(offset: number, contentLength: number, viewportLength = 800) {
-  fireEvent.scroll(screen.getByTestId('feed-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentLength },
-      layoutMeasurement: { width: 400, height: viewportLength },
-    },
-  });
-}
-
-/** An answer the test sends when it chooses to. */
-function heldAnswer() {
-  let send!: (answer: CannedAnswer) => void;
-  const answer = new Promise<CannedAnswer>((resolve) => {
-    send = resolve;
-  });
-  return { answer, send };
-}
-
-const toastText = () => within(screen.getByTestId('toast')).getByText(/.+/).props.children;
+const gridShape = () => drawnGrid('deal-card-');
 
 async function loadedWith(newest: Offer[]) {
   backend.newest = () => success(newest);
@@ -330,16 +263,11 @@ describe('LatestOffers', () => {
     });
 
     it('tells "something went wrong" when the notification request fails, and asks no more', async () => {
-      const platform = createFakePlatform();
       server.respond((request) =>
         request.path === '/send-notification' ? { reset: true } : jsonAnswer({}, 404),
       );
       try {
-        renderApp({
-          initialScreen: 'LatestOffers',
-          platform,
-          registry: providersFor(platform, server.url),
-        });
+        renderLatestOffers();
         await waitFor(() => expect(toastText()).toBe('something went wrong'));
         expect(server.requests.map((request) => request.path)).toEqual(['/send-notification']);
         expect(screen.queryByTestId('loading')).toBeNull();

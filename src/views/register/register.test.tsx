@@ -10,7 +10,7 @@ import {
   type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
+import { providersFor, renderApp, renderAppAgainst } from '../../test_support/render_app';
 import { SIGN_UP_DELAY_MS } from './register_state';
 import type { RegisterTexts } from './register_validation';
 
@@ -157,12 +157,7 @@ describe('Register', () => {
   });
 
   it('closes with the back arrow, showing the login screen it was opened from', async () => {
-    const platform = createFakePlatform();
-    renderApp({
-      initialScreen: 'LoginScreen',
-      platform,
-      registry: providersFor(platform, server.url),
-    });
+    renderAppAgainst(server.url, 'LoginScreen');
     fireEvent.press(screen.getByTestId('register-here'));
     fireEvent.press(await screen.findByTestId('register-back'));
     await waitFor(() => expect(screen.queryByTestId('register-name', hidden)).toBeNull());

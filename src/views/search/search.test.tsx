@@ -1,26 +1,24 @@
+import '../../test_support/flash_list_layout';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Keyboard } from 'react-native';
 
 import { brandOrange } from '../../config/constants';
 import { settings } from '../../config/settings';
-import { createFakePlatform } from '../../platform/fakes';
+import {
+  heldAnswer,
+  loopbackServerPerFile,
+  stamp,
+  success,
+  toastText,
+} from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
-  startLoopbackServer,
   type CannedAnswer,
-  type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../test_support/flash_list_layout')>(
-      '../../test_support/flash_list_layout',
-    )
-    .fakeMeasureLayout(),
-);
+import { renderAppAgainst } from '../../test_support/render_app';
 
 // The details page is another screen's; here it shows what it was opened with and goes back.
 jest.mock('../details_page/product_details', () => {
@@ -46,16 +44,6 @@ jest.mock('../details_page/product_details', () => {
     },
   };
 });
-
-const pad = (value: number) => String(value).padStart(2, '0');
-/** A server time stamp in local time, `minutesAgo` before now. */
-function stamp(minutesAgo: number): string {
-  const date = new Date(Date.now() - minutesAgo * 60_000);
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 type Entry = Record<string, string | null>;
 
@@ -95,7 +83,6 @@ const coupon = (id: string, fields: Entry = {}): Entry => ({
   ...fields,
 });
 
-const success = (data: Entry[]) => jsonAnswer({ status: 'success', data });
 /** The provider's debug line for `success([])`: the answer has been read. */
 const EMPTY_ANSWER_LINE = '{"status":"success","data":[]}';
 
@@ -107,7 +94,6 @@ const SEARCH_PATHS: Record<string, string> = {
 
 type Answerer = (keyword: string, category: string) => CannedAnswer | Promise<CannedAnswer>;
 
-let server: LoopbackServer;
 let answerSearch: Answerer;
 
 const keywordOf = (request: RecordedRequest) =>
@@ -122,42 +108,21 @@ function routeRequest(request: RecordedRequest) {
   return jsonAnswer({}, 404);
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer(routeRequest);
-});
-
-afterAll(() => server.close());
+const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
-  server.requests.length = 0;
   answerSearch = () => success([]);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderSearch() {
-  const platform = createFakePlatform();
-  return renderApp({
-    initialScreen: 'Search',
-    platform,
-    registry: providersFor(platform, server.url),
-  });
-}
+const renderSearch = () => renderAppAgainst(server.url, 'Search');
 
 /** The searches the backend received: category and keyword, in order. */
 const searchesSent = () =>
   server.requests
     .filter((request) => SEARCH_PATHS[request.path])
     .map((request) => `${SEARCH_PATHS[request.path]} ${JSON.stringify(keywordOf(request))}`);
-
-/** An answer the test sends when it chooses to. */
-function heldAnswer() {
-  let send!: (answer: CannedAnswer) => void;
-  const answer = new Promise<CannedAnswer>((resolve) => {
-    send = resolve;
-  });
-  return { answer, send };
-}
 
 /** Lets every answer that has arrived be handled (the work after it is promise callbacks). */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -170,7 +135,6 @@ const cards = () =>
     .queryAllByTestId(/^(deal|coupon)-card-/)
     .map((card) => card.props.testID as string)
     .sort();
-const toastText = () => within(screen.getByTestId('toast')).getByText(/.+/).props.children;
 const pictureAddresses = (testID: string) =>
   within(screen.getByTestId(testID))
     .UNSAFE_queryAllByType(Image)
@@ -500,12 +464,7 @@ describe('Search', () => {
   it('goes back with the title bar arrow; an answer still out is dropped', async () => {
     const held = heldAnswer();
     answerSearch = () => held.answer;
-    const platform = createFakePlatform();
-    renderApp({
-      initialScreen: 'TabBarZarvo',
-      platform,
-      registry: providersFor(platform, server.url),
-    });
+    const { platform } = renderAppAgainst(server.url, 'TabBarZarvo');
     fireEvent.press(await screen.findByTestId('search-button'));
     type('a');
     await waitFor(() => expect(searchesSent()).toEqual(['latestOffers "a"']));

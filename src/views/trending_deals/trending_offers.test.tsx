@@ -1,36 +1,29 @@
+import '../../test_support/flash_list_layout';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform } from '../../platform/fakes';
 import {
   DAY_MINUTES,
   gridShape,
   heldAnswer,
+  loopbackServerPerFile,
   pageOf,
   reachEnd,
   scrollGrid,
   stamp,
+  success,
   toastText,
 } from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
-  startLoopbackServer,
   type CannedAnswer,
-  type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { providersFor, renderApp } from '../../test_support/render_app';
+import { renderAppAgainst } from '../../test_support/render_app';
 import { trendingOffersClass } from './trending_offers';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest
-    .requireActual<typeof import('../../test_support/flash_list_layout')>(
-      '../../test_support/flash_list_layout',
-    )
-    .fakeMeasureLayout(),
-);
 
 type Offer = Record<string, string | null>;
 
@@ -50,12 +43,9 @@ function offer(n: number, fields: Offer = {}): Offer {
 const offers = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => offer(from + index));
 
-const success = (data: Offer[]) => jsonAnswer({ status: 'success', data });
-
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => `t${from + index}`).join(' ');
 
-let server: LoopbackServer;
 let pages: (page: number) => CannedAnswer | Promise<CannedAnswer>;
 
 function routeRequest(request: RecordedRequest) {
@@ -70,14 +60,9 @@ function routeRequest(request: RecordedRequest) {
   return jsonAnswer({}, 404);
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer(routeRequest);
-});
-
-afterAll(() => server.close());
+const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
-  server.requests.length = 0;
   pages = () => success([]);
   trendingOffersClass.page = 1;
 });
@@ -87,14 +72,7 @@ const pagesAsked = () =>
 
 const shape = () => gridShape('deal-card-');
 
-function renderTrendingOffers() {
-  const platform = createFakePlatform();
-  return renderApp({
-    initialScreen: 'TrendingOffers',
-    platform,
-    registry: providersFor(platform, server.url),
-  });
-}
+const renderTrendingOffers = () => renderAppAgainst(server.url, 'TrendingOffers');
 
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
 async function loadedWith(firstPage: Offer[], later: (page: number) => Offer[] = () => []) {
