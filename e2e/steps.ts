@@ -2,20 +2,14 @@
 // grid's display order and scrolling it.
 import { backend, backendUrl, eventually, type AppPage, type RecordedRequest } from './support';
 
-/** A logged request as the demo backend sends it: form fields as pairs, in the order sent. */
-export type LoggedRequest = RecordedRequest & {
-  seq: number;
-  at: string;
-  form?: [string, string][];
-};
-
 /** The app's requests to one path, oldest first (CORS preflights left out). */
-export async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const all = (await backend.requests()) as LoggedRequest[];
-  return all.filter((request) => request.path === path && request.method !== 'OPTIONS');
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  return (await backend.requests()).filter(
+    (request) => request.path === path && request.method !== 'OPTIONS',
+  );
 }
 
-export function formOf(request: LoggedRequest): Record<string, string> {
+export function formOf(request: RecordedRequest): Record<string, string> {
   return Object.fromEntries(request.form ?? []);
 }
 

@@ -19,12 +19,15 @@ function required(name: string): string {
   return value;
 }
 
+/** A request in the demo backend's log: form fields as pairs, in the order sent. */
 export interface RecordedRequest {
+  seq: number;
+  at: string;
   method: string;
   path: string;
   query: string;
   headers: Record<string, string>;
-  body?: Record<string, string>;
+  form?: [string, string][];
 }
 
 export const backend = {

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
-import { formOf, openDrawer, requestsTo, tapDrawerEntry, type LoggedRequest } from '../steps';
+import { formOf, openDrawer, requestsTo, tapDrawerEntry } from '../steps';
 import { backend, eventually, openHome, withBrowser } from '../support';
-import type { AppPage } from '../support';
+import type { AppPage, RecordedRequest } from '../support';
 
 withBrowser();
 
@@ -83,14 +83,14 @@ async function register(app: AppPage, user: NewUser, subscribe: boolean): Promis
 }
 
 /** The one sign-up request the backend got for the address. */
-async function signUpFor(email: string): Promise<LoggedRequest> {
+async function signUpFor(email: string): Promise<RecordedRequest> {
   const signUps = await requestsTo('/api/user/register');
   const mine = signUps.filter((request) => formOf(request).email === email);
   assert.equal(mine.length, 1, `one sign-up for ${email}`);
   return mine[0]!;
 }
 
-async function validationsOf(email: string): Promise<LoggedRequest[]> {
+async function validationsOf(email: string): Promise<RecordedRequest[]> {
   const validations = await requestsTo('/email-validation/v1/');
   return validations.filter((request) => new URLSearchParams(request.query).get('email') === email);
 }
