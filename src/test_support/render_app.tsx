@@ -30,11 +30,8 @@ export function renderApp({
 }
 
 /** The whole app on one screen, with the real providers asking the server at `backendUrl`. */
-export function renderAppAgainst(
-  backendUrl: string,
-  initialScreen: keyof RootStackParamList,
-  platform = createFakePlatform(),
-) {
+export function renderAppAgainst(backendUrl: string, initialScreen: keyof RootStackParamList) {
+  const platform = createFakePlatform();
   return renderApp({ initialScreen, platform, registry: providersFor(platform, backendUrl) });
 }
 
