@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,13 +12,11 @@ import {
 } from 'react-native';
 
 import { BannerAdView, type BannerAd } from '../../admob_helper';
-import { getDeviceWidth, materialOrange } from '../../config/constants';
+import { materialOrange } from '../../config/constants';
 import type { ScrollMetrics } from './feed_controller';
 import type { FeedItem } from './feed_items';
+import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from './grid_layout';
 
-const MAIN_AXIS_SPACING = 16;
-const CROSS_AXIS_SPACING = 8;
-const SIDE_MARGIN = 8;
 const SLOT_CELLS = 0.4;
 
 export type GridItem<E> = FeedItem<E, BannerAd>;
@@ -71,8 +68,7 @@ export function FeedGrid<E>({
   onRefresh,
   ref,
 }: FeedGridProps<E>) {
-  const width = getDeviceWidth(useWindowDimensions());
-  const cell = (width - 2 * SIDE_MARGIN - CROSS_AXIS_SPACING) / 2;
+  const cell = useGridCell();
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
     onScroll({
@@ -87,16 +83,18 @@ export function FeedGrid<E>({
     const box = { height: cell * cells + spacing, paddingTop: spacing };
     switch (item.kind) {
       case 'entry':
-        return <View style={[styles.cell, box]}>{renderCard(item.entry, index, drawTime())}</View>;
+        return (
+          <View style={[gridStyles.cell, box]}>{renderCard(item.entry, index, drawTime())}</View>
+        );
       case 'ad':
         return (
-          <View testID="ad-slot" style={[styles.cell, box]}>
+          <View testID="ad-slot" style={[gridStyles.cell, box]}>
             <BannerAdView ad={item.ad} style={styles.banner} />
           </View>
         );
       default:
         return (
-          <View testID="spacer-slot" style={[styles.cell, box]}>
+          <View testID="spacer-slot" style={[gridStyles.cell, box]}>
             <View style={styles.spacer} />
           </View>
         );
@@ -118,7 +116,7 @@ export function FeedGrid<E>({
       extraData={renderCard}
       onScroll={reportScroll}
       scrollEventThrottle={16}
-      style={styles.grid}
+      style={gridStyles.grid}
       contentContainerStyle={webTouch}
       refreshControl={
         <RefreshControl
@@ -133,9 +131,6 @@ export function FeedGrid<E>({
 }
 
 const styles = StyleSheet.create({
-  // Half the cross-axis spacing on each side of a cell, the rest of the side margin on the grid.
-  grid: { marginHorizontal: SIDE_MARGIN - CROSS_AXIS_SPACING / 2 },
-  cell: { paddingHorizontal: CROSS_AXIS_SPACING / 2 },
   banner: { height: 10 },
   spacer: { height: 1 },
 });
