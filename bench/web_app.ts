@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { findChromium, freePort, serveDirectory } from '../e2e/harness.mjs';
+import { CHROMIUM_ARGS, findChromium, freePort, serveDirectory } from '../e2e/harness.mjs';
 
 const root = resolve(__dirname, '..');
 const EXPORT_TIMEOUT_MS = 180_000;
@@ -84,14 +84,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-features=OverscrollHistoryNavigation',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -4,6 +4,16 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
+/** Headless Chromium on a closed network: no background traffic, no back gesture on swipes. */
+export const CHROMIUM_ARGS = [
+  '--disable-features=OverscrollHistoryNavigation',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
 /** Debian's chromium, or the one a setting names. */
 export function findChromium() {
   const candidates = [process.env.E2E_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];

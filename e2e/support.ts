@@ -6,6 +6,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from './harness.mjs';
+
 export const webUrl = required('E2E_WEB_URL');
 /** The backend itself: its request log and fault switch. */
 export const backendUrl = required('E2E_BACKEND_URL');
@@ -72,14 +74,7 @@ export function withBrowser(): void {
     browser = await chromium.launch({
       executablePath: required('E2E_CHROMIUM'),
       headless: true,
-      args: [
-        '--disable-features=OverscrollHistoryNavigation',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
   after(async () => {
