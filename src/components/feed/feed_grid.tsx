@@ -2,6 +2,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
 import {
+  PixelRatio,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -57,6 +58,21 @@ function keyOf(item: GridItem<unknown>): string {
 }
 
 // On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
+/**
+ * The scroll position in the screen's physical pixels. A phone reports it in logical pixels,
+ * whole pixels divided by the density, so at the very end the offset and the content less the
+ * viewport can differ in their last bits (1161 / 2.625 against 3001 / 2.625 - 1840 / 2.625);
+ * in whole pixels "at the end" is an exact equality again.
+ */
+export function scrollMetricsInPixels(event: NativeScrollEvent, pixelRatio: number): ScrollMetrics {
+  const pixels = (value: number) => Math.round(value * pixelRatio);
+  return {
+    offset: pixels(event.contentOffset.y),
+    contentLength: pixels(event.contentSize.height),
+    viewportLength: pixels(event.layoutMeasurement.height),
+  };
+}
+
 const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 export function FeedGrid<E>({
@@ -71,11 +87,7 @@ export function FeedGrid<E>({
   const cell = useGridCell();
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScroll({
-      offset: nativeEvent.contentOffset.y,
-      contentLength: nativeEvent.contentSize.height,
-      viewportLength: nativeEvent.layoutMeasurement.height,
-    });
+    onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()));
 
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
     const cells = item.kind === 'entry' ? cardCells : SLOT_CELLS;
