@@ -81,7 +81,8 @@ const gridMetrics = (app: AppPage) =>
     maxExtent: grid.scrollHeight - grid.clientHeight,
   }));
 
-async function wheelOverGrid(app: AppPage, deltaY: number): Promise<void> {
+/** Rolls the mouse wheel over the feed grid. */
+export async function wheelOverGrid(app: AppPage, deltaY: number): Promise<void> {
   const box = await app.byTestId('feed-grid').boundingBox();
   if (!box) throw new Error('the grid is not shown');
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -140,4 +141,10 @@ export async function scrollGridToEnd(app: AppPage): Promise<void> {
     return reached;
   }, 'the end of the grid');
   await atEnd;
+}
+
+/** The text of the toast once one shows. */
+export async function toastText(app: AppPage): Promise<string | null> {
+  await app.byTestId('toast').waitFor();
+  return app.byTestId('toast').textContent();
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
-import { formOf, openDrawer, requestsTo, tapDrawerEntry } from '../steps';
+import { formOf, openDrawer, requestsTo, tapDrawerEntry, toastText } from '../steps';
 import { backend, eventually, openHome, withBrowser } from '../support';
 import type { AppPage, RecordedRequest } from '../support';
 
@@ -48,11 +48,6 @@ async function typeInto(app: AppPage, testId: string, text: string): Promise<voi
   const field = app.byTestId(testId);
   await field.tap();
   await field.pressSequentially(text);
-}
-
-async function toastText(app: AppPage): Promise<string | null> {
-  await app.byTestId('toast').waitFor();
-  return app.byTestId('toast').textContent();
 }
 
 /** From the home screen's drawer to the register screen. */

@@ -1,42 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  backend,
-  backendUrl,
-  eventually,
-  openApp,
-  openHome,
-  withBrowser,
-  type AppPage,
-} from '../support';
+import { backendJson, wheelOverGrid } from '../steps';
+import { backend, eventually, openApp, openHome, withBrowser, type AppPage } from '../support';
 
 withBrowser();
 
 type Entry = Record<string, string | null>;
 
-/** Asks the demo backend directly, with the build's bearer token. */
-async function api<T>(path: string): Promise<T> {
-  const answer = await fetch(`${backendUrl}${path}`, {
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${process.env.ZARVO_BEARER_TOKEN}`,
-    },
-  });
-  return (await answer.json()) as T;
-}
-
 const idOf = async (card: ReturnType<AppPage['byTestId']>, prefix: string) =>
   ((await card.getAttribute('data-testid')) ?? '').slice(prefix.length);
-
-/** Rolls the mouse wheel over the feed's grid, as far down as it goes. */
-async function scrollToEnd(app: AppPage) {
-  const grid = app.byTestId('feed-grid');
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('no grid on the page');
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.wheel(0, 20_000);
-}
 
 /** The page numbers the app asked for on one feed path, in order (CORS preflights left out). */
 async function pagesAsked(path: string): Promise<number[]> {
@@ -55,10 +28,12 @@ async function toastSays(app: AppPage, text: string) {
 /** The trending offer whose description carries a script and a javascript: link. */
 async function unsafeTrendingOffer(): Promise<Entry> {
   for (let page = 1; ; page += 1) {
-    const { data } = await api<{ data: Entry[] }>(`/api/trending-offers?page=${page}&per_page=10`);
+    const { data } = await backendJson<{ data: Entry[] }>(
+      `/api/trending-offers?page=${page}&per_page=10`,
+    );
     if (data.length === 0) throw new Error('the demo backend has no offer with a script');
     for (const entry of data) {
-      const details = await api<{ data: Entry }>(`/api/trending-offers/${entry.id}`);
+      const details = await backendJson<{ data: Entry }>(`/api/trending-offers/${entry.id}`);
       if (details.data.long_description?.includes('<script>')) return details.data;
     }
   }
@@ -70,7 +45,7 @@ describe('offer details, trending offers and coupon codes', () => {
     const card = app.page.getByTestId(/^deal-card-/).first();
     await card.waitFor();
     const id = await idOf(card, 'deal-card-');
-    const { data } = await api<{ data: Entry }>(`/api/offers/${id}`);
+    const { data } = await backendJson<{ data: Entry }>(`/api/offers/${id}`);
 
     await app.byTestId(`deal-picture-${id}`).tap();
     await eventually(
@@ -98,7 +73,7 @@ describe('offer details, trending offers and coupon codes', () => {
     const picture = app.byTestId(`deal-picture-${offer.id}`);
     await eventually(async () => {
       if (await picture.isVisible()) return true;
-      await scrollToEnd(app);
+      await wheelOverGrid(app, 20_000);
       return false;
     }, 'the trending offer with a script');
     await picture.tap();
@@ -124,7 +99,7 @@ describe('offer details, trending offers and coupon codes', () => {
   });
 
   it('copies exactly the coupon code and says so', async () => {
-    const { data } = await api<{ data: Entry[] }>('/api/coupon-codes?page=1&per_page=5');
+    const { data } = await backendJson<{ data: Entry[] }>('/api/coupon-codes?page=1&per_page=5');
     const app = await openApp('/coupon');
     const card = app.page.getByTestId(/^coupon-card-/).first();
     await card.waitFor();
@@ -144,7 +119,7 @@ describe('offer details, trending offers and coupon codes', () => {
     { tab: 'tab-coupon-codes', path: '/api/coupon-codes', perPage: 5, card: 'coupon-card-' },
   ]) {
     it(`pages the ${feed.tab} tab to its end`, async () => {
-      const { totalItems } = await api<{ totalItems: number }>(`${feed.path}?page=1`);
+      const { totalItems } = await backendJson<{ totalItems: number }>(`${feed.path}?page=1`);
       const emptyPage = Math.ceil(totalItems / feed.perPage) + 1;
       await backend.clearRequests();
       const app = await openHome();
@@ -157,7 +132,7 @@ describe('offer details, trending offers and coupon codes', () => {
       await eventually(
         async () => {
           if ((await pagesAsked(feed.path)).includes(emptyPage)) return true;
-          await scrollToEnd(app);
+          await wheelOverGrid(app, 20_000);
           return false;
         },
         `page ${emptyPage} of ${feed.path}`,

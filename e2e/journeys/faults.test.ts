@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import { scrollGridToEnd, toastText } from '../steps';
 import { backend, eventually, openApp, openHome, withBrowser, type AppPage } from '../support';
 
 withBrowser();
-
-async function toastText(app: AppPage): Promise<string | null> {
-  const toast = app.byTestId('toast');
-  return (await toast.count()) > 0 ? toast.textContent() : null;
-}
 
 async function deviceTokenRequests() {
   return (await backend.requests()).filter(
@@ -33,11 +29,6 @@ async function reopenLatestOffers(app: AppPage) {
   await app.byTestId('tab-latest-offers').click();
 }
 
-async function scrollToEnd(app: AppPage) {
-  await app.byTestId('feed-grid').hover();
-  for (let i = 0; i < 30; i += 1) await app.page.mouse.wheel(0, 2000);
-}
-
 afterEach(async () => {
   await backend.fault('none');
   await backend.reachable(true);
@@ -47,7 +38,7 @@ describe('when the backend misbehaves', () => {
   it('a backend down at start shows the toast, then the feed once it is back', async () => {
     await backend.reachable(false);
     const app = await openHome();
-    await eventually(async () => (await toastText(app)) === 'something went wrong', 'the toast');
+    assert.equal(await toastText(app), 'something went wrong');
     assert.equal(await app.byTestId('loading').count(), 0, 'the indicator is gone');
     assert.equal(await app.page.getByTestId(/^deal-card-/).count(), 0);
     await app.screenshot('fault-backend-down');
@@ -63,8 +54,8 @@ describe('when the backend misbehaves', () => {
     const app = await openHome();
     await firstCardShown(app);
     await backend.reachable(false);
-    await scrollToEnd(app);
-    await eventually(async () => (await toastText(app)) === 'something went wrong', 'the toast');
+    await scrollGridToEnd(app);
+    assert.equal(await toastText(app), 'something went wrong');
     assert.equal(await app.byTestId('loading-more').count(), 1, 'the bottom strip stays');
 
     await backend.reachable(true);
@@ -89,7 +80,7 @@ describe('when the backend misbehaves', () => {
     it(`an answer that is ${mode === 'reset' ? 'cut by a reset' : 'a 500 HTML page'} shows the toast and recovers`, async () => {
       await backend.fault(mode);
       const app = await openHome();
-      await eventually(async () => (await toastText(app)) === 'something went wrong', 'the toast');
+      assert.equal(await toastText(app), 'something went wrong');
       await backend.fault('none');
       await reopenLatestOffers(app);
       await firstCardShown(app);
@@ -123,7 +114,7 @@ describe('when the backend misbehaves', () => {
     // Once the service is back, a second press registers; only that one sign-up goes out.
     await backend.fault('none');
     await app.byTestId('register-button').click();
-    await eventually(async () => (await toastText(app)) !== null, 'the sign-up toast');
+    await toastText(app);
     const paths = (await backend.requests())
       .map((r) => r.path)
       .filter((path) => path === '/api/user/register' || path.startsWith('/email-validation/'));
