@@ -1,5 +1,6 @@
-import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -9,14 +10,28 @@ import { readSettings, type Settings } from '../src/config/settings_schema';
 import { AccountsStore } from './accounts_store';
 import type { ServerContext } from './context';
 import { credentialsFrom } from './credentials';
-import { isSeeded, openDatabase } from './database';
+import { lockDataFolder } from './data_folder_lock';
+import { emptyDatabase, isSeeded, openDatabase } from './database';
 import { DealsStore } from './deals_store';
+import {
+  addBodyTimeout,
+  answerClientError,
+  answerFrameworkError,
+  sendErrorsAsJson,
+} from './errors';
 import { isApiPath, isValidationPath } from './faults';
-import { InputError, type FormPairs } from './input';
-import { redactedForm, RequestLog, type LoggedRequest } from './request_log';
+import type { FormPairs } from './input';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { LoginThrottle } from './login_throttle';
+import { RequestLog, type LoggedRequest } from './request_log';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
-import { isInspectionPath, registerDemoInspectionRoutes } from './routes/demo_inspection';
+import {
+  isInspectionRequest,
+  isLoopbackOrigin,
+  refuseForeignInspection,
+  registerDemoInspectionRoutes,
+} from './routes/demo_inspection';
 import { registerDetailsRoutes } from './routes/details';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerEmailValidationRoutes } from './routes/email_validation';
@@ -30,14 +45,16 @@ export interface StartOptions {
   host?: string;
   /** The address the app reaches this server at; the base of every address in the answers. */
   publicUrl?: string;
-  /** Where the database file lives. Default server/data. */
+  /** Where the database file lives; the server holds it alone. Default server/data. */
   dataDir?: string;
-  /** Start from a new seeded database. */
+  /** Empty the database and seed it anew, once the server holds its folder and listens. */
   fresh?: boolean;
   /** The credentials to accept. Default: the app's settings from the environment. */
   settings?: Settings;
   /** "*" (the default) or a comma-separated list of allowed origins. */
   corsOrigin?: string;
+  /** Bounds to use instead of the defaults (tests set small ones). */
+  limits?: Partial<Limits>;
   clock?: () => number;
 }
 
@@ -52,7 +69,6 @@ export interface DemoServer {
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
-const BODY_LIMIT = 64 * 1024;
 
 const FAULT_PAGE =
   '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
@@ -84,15 +100,37 @@ function corsOriginOption(value: string): string | string[] {
   return origins.length === 0 || origins.includes('*') ? '*' : origins;
 }
 
+/** The app's routes answer the configured origins; /__demo answers pages of this machine only. */
+function corsOptions(corsOrigin: string): FastifyCorsOptions {
+  const methods = ['GET', 'HEAD', 'POST'];
+  const appOptions = { origin: corsOriginOption(corsOrigin), methods };
+  const inspectionOptions = {
+    origin: (origin: string | undefined, done: (error: null, allow: boolean) => void) =>
+      done(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods,
+  };
+  return {
+    delegator: (request, done) =>
+      done(
+        null,
+        isInspectionRequest(request as Parameters<typeof isInspectionRequest>[0])
+          ? inspectionOptions
+          : appOptions,
+      ),
+  };
+}
+
 function addRequestLogging(app: FastifyInstance, requestLog: RequestLog) {
   const entries = new WeakMap<IncomingMessage, LoggedRequest>();
   app.addHook('onRequest', async (request) => {
-    if (isInspectionPath(request.url)) return;
+    if (isInspectionRequest(request)) return;
     entries.set(request.raw, requestLog.record(request.method, request.url, request.headers));
   });
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request.raw);
-    if (entry && Array.isArray(request.body)) entry.form = redactedForm(request.body as FormPairs);
+    if (entry && Array.isArray(request.body)) {
+      requestLog.recordForm(entry, request.body as FormPairs);
+    }
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request.raw);
@@ -125,53 +163,78 @@ function addFaults(app: FastifyInstance, context: ServerContext) {
   });
 }
 
-function sendErrorsAsJson(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const clientError =
-      error instanceof InputError ||
-      (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
-    if (!clientError) console.error(error);
-    return reply.code(clientError ? (error.statusCode ?? 400) : 500).send({
-      status: 'error',
-      message: clientError ? error.message : 'Internal server error.',
-    });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ status: 'error', message: 'Not found.' }),
-  );
-}
-
-/** Opens (and if needed seeds) the database and serves the backend until `close()`. */
+/**
+ * Takes the data folder, opens its database, listens, and only then seeds (anew when fresh): a
+ * server that cannot start never touches data that another one may be serving.
+ */
 export async function startServer(options: StartOptions = {}): Promise<DemoServer> {
   const settings = options.settings ?? readSettings(process.env);
   const clock = options.clock ?? Date.now;
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   let publicUrl = options.publicUrl === undefined ? '' : checkedPublicUrl(options.publicUrl);
-  const db = openDatabase(options.dataDir ?? DEFAULT_DATA_DIR, options.fresh ?? false);
-  if (!isSeeded(db)) seedDatabase(db, clock());
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  mkdirSync(dataDir, { recursive: true });
+  const lock = lockDataFolder(dataDir);
+  let db;
+  try {
+    db = openDatabase(dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 
   const credentials = credentialsFrom(settings);
   const context: ServerContext = {
     db,
     deals: new DealsStore(db, () => publicUrl),
-    accounts: new AccountsStore(db, clock),
+    accounts: new AccountsStore(db, clock, limits.signInTokensPerAccount),
     credentials,
-    requestLog: new RequestLog(credentials),
+    requestLog: new RequestLog(credentials, limits.requestLogEntries, limits.requestLogTextLength),
     fault: { mode: 'none', ms: 0 },
+    limits,
+    loginThrottle: new LoginThrottle(
+      {
+        failuresPerAccount: limits.loginFailuresPerAccount,
+        failuresPerAddress: limits.loginFailuresPerAddress,
+        windowMs: limits.loginFailureWindowMs,
+      },
+      clock,
+    ),
     clock,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.otherBodyBytes,
+    forceCloseConnections: true,
+    // Headers and body together; a slow body alone is cut sooner by the body timeout.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  // Requests that come before the seeding is done wait for it.
+  let seeded: () => void = () => undefined;
+  const seeding = new Promise<void>((resolve) => (seeded = resolve));
+  const closeAll = async () => {
+    await app.close();
+    db.close();
+    lock.release();
+  };
   try {
+    app.addHook('onRequest', refuseForeignInspection);
+    app.addHook('onRequest', () => seeding);
     addRequestLogging(app, context.requestLog);
-    await app.register(cors, {
-      origin: corsOriginOption(options.corsOrigin ?? '*'),
-      methods: ['GET', 'HEAD', 'POST'],
-    });
+    await app.register(cors, corsOptions(options.corsOrigin ?? '*'));
     addFaults(app, context);
+    addBodyTimeout(app, limits.bodyTimeoutMs);
     // Keeps form fields in their sent order, and repeated names, for checking and logging.
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: BODY_LIMIT },
+      { parseAs: 'string' },
       (_request, text, done) => done(null, Array.from(new URLSearchParams(text as string))),
     );
     sendErrorsAsJson(app);
@@ -185,21 +248,15 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
 
     const host = options.host ?? DEFAULT_HOST;
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+    if (options.fresh) emptyDatabase(db);
+    if (!isSeeded(db)) seedDatabase(db, clock());
+    seeded();
     const { port } = app.server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     publicUrl ||= url;
-    return {
-      url,
-      publicUrl,
-      port,
-      async close() {
-        await app.close();
-        db.close();
-      },
-    };
+    return { url, publicUrl, port, close: closeAll };
   } catch (error) {
-    await app.close();
-    db.close();
+    await closeAll();
     throw error;
   }
 }

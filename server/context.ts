@@ -5,6 +5,8 @@ import { sameSecret, type Credentials } from './credentials';
 import type { DealsStore } from './deals_store';
 import type { DemoDatabase } from './database';
 import type { Fault } from './faults';
+import type { Limits } from './limits';
+import type { LoginThrottle } from './login_throttle';
 import type { RequestLog } from './request_log';
 
 /** What the route modules share. */
@@ -15,6 +17,8 @@ export interface ServerContext {
   credentials: Credentials;
   requestLog: RequestLog;
   fault: Fault;
+  limits: Limits;
+  loginThrottle: LoginThrottle;
   clock: () => number;
 }
 

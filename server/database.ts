@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type DemoDatabase = Database.Database;
@@ -63,44 +62,97 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT NOT NULL,
   email_key TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL,
+  -- NULL only for a later account of a phone shared before numbers were unique.
+  phone_key TEXT,
   city TEXT NOT NULL,
   password_hash TEXT NOT NULL,
   subscribe INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS users_by_phone ON users(phone);
 CREATE TABLE IF NOT EXISTS sign_in_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_token TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sign_in_tokens_by_user ON sign_in_tokens(user_id, created_at);
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS device_tokens_by_update ON device_tokens(updated_at);
 CREATE TABLE IF NOT EXISTS notification_requests (
   id INTEGER PRIMARY KEY,
   device_token TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS notification_requests_by_device ON notification_requests(device_token, id);
 `;
+
+/** Phone numbers compare without their spaces, hyphens and brackets. */
+export const phoneKey = (phone: string) => phone.replace(/[\s()-]/g, '');
+
+// Databases made before phone numbers were unique: the oldest account keeps its number for
+// signing in, later ones sign in by e-mail address only.
+function addPhoneKeys(db: DemoDatabase): void {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'phone_key')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE users ADD COLUMN phone_key TEXT');
+    db.exec('DROP INDEX IF EXISTS users_by_phone');
+    const rows = db.prepare('SELECT id, phone FROM users ORDER BY id').all() as {
+      id: number;
+      phone: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET phone_key = ? WHERE id = ?');
+    const taken = new Set<string>();
+    for (const { id, phone } of rows) {
+      const key = phoneKey(phone);
+      if (taken.has(key)) continue;
+      taken.add(key);
+      setKey.run(key, id);
+    }
+  })();
+}
 
 export const DATABASE_FILE = 'zarvo-demo.sqlite';
 
-/** Opens (or, when fresh, first deletes) the database in the data folder and makes its tables. */
-export function openDatabase(dataDir: string, fresh: boolean): DemoDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, DATABASE_FILE);
-  if (fresh) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+/** Opens the database in the data folder (which this process must hold) and makes its tables. */
+export function openDatabase(dataDir: string): DemoDatabase {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    db.pragma('journal_mode = WAL');
+    // A committed write survives a crash or kill of the server; a power cut may lose the last
+    // ones, never the file.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    addPhoneKeys(db);
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_phone_key ON users(phone_key)');
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+}
+
+/** Empties every table, so the caller can seed anew. */
+export function emptyDatabase(db: DemoDatabase): void {
+  db.transaction(() => {
+    for (const table of [
+      'notification_requests',
+      'device_tokens',
+      'sign_in_tokens',
+      'users',
+      'coupon_codes',
+      'trending_offers',
+      'offers',
+      'shops',
+    ]) {
+      db.exec(`DELETE FROM ${table}`);
+    }
+  })();
 }
 
 export function isSeeded(db: DemoDatabase): boolean {

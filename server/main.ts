@@ -5,6 +5,7 @@ import {
   DEFAULT_HOST,
   DEFAULT_PORT,
   startServer,
+  type DemoServer,
   type StartOptions,
 } from './app';
 
@@ -52,7 +53,21 @@ async function main() {
     console.error(`${(error as Error).message}\n${USAGE}`);
     process.exit(2);
   }
-  const server = await startServer(options);
+  let server: DemoServer;
+  try {
+    server = await startServer(options);
+  } catch (error) {
+    // Nothing was changed: the folder stays as it was for the server that holds it.
+    const { code } = error as NodeJS.ErrnoException;
+    console.error(
+      code === 'EADDRINUSE'
+        ? `port ${options.port} on ${options.host} is in use; stop what listens there or choose another --port`
+        : error instanceof Error
+          ? error.message
+          : error,
+    );
+    process.exit(1);
+  }
   console.log(`demo backend listening on ${server.url}`);
   if (server.publicUrl !== server.url) console.log(`public address ${server.publicUrl}`);
 

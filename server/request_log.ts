@@ -12,44 +12,102 @@ export interface LoggedRequest {
   /** Form fields in the order sent; passwords replaced. */
   form?: [string, string][];
   statusCode?: number;
+  /** Set when a text of this entry was too long to keep whole (each cut text says so). */
+  cut?: true;
 }
 
 export const REDACTED = '<redacted>';
-const MAX_ENTRIES = 10000;
+
+/** The decoded name of a query or form field, as the server's parsers read it. */
+function fieldName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+function redactedQuery(query: string): string {
+  if (query === '') return query;
+  return query
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const name = equals < 0 ? pair : pair.slice(0, equals);
+      return fieldName(name) === 'api_key' ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+}
 
 /**
- * Every request the app sent, for tests and development. Secrets are never kept: a credential
- * shows only which one it was.
+ * The requests the app sent, for tests and development: a ring of the newest entries, each text
+ * cut to a bounded length. Secrets are never kept: a credential shows only which one it was.
  */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  /** Where the oldest entry is once the ring is full. */
+  private start = 0;
   private seq = 0;
 
-  constructor(private readonly credentials: Credentials) {}
+  constructor(
+    private readonly credentials: Credentials,
+    private readonly maxEntries: number,
+    private readonly maxTextLength: number,
+  ) {}
+
+  /** The text, or its start marked as cut on the entry and in the text itself. */
+  private kept(entry: LoggedRequest, text: string, max = this.maxTextLength): string {
+    if (text.length <= max) return text;
+    entry.cut = true;
+    return `${text.slice(0, max)}…<cut, ${text.length} characters>`;
+  }
 
   record(method: string, rawUrl: string, headers: Record<string, unknown>): LoggedRequest {
     const queryAt = rawUrl.indexOf('?');
-    const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-    const query = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
     const header = (name: string) =>
       typeof headers[name] === 'string' ? (headers[name] as string) : undefined;
     const entry: LoggedRequest = {
       seq: ++this.seq,
       at: new Date().toISOString(),
       method,
-      path,
-      query: query.replace(/(^|&)(api_key=)[^&#]*/g, `$1$2${REDACTED}`),
+      path: '',
+      query: '',
       headers: {},
     };
+    entry.path = this.kept(entry, queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt));
+    entry.query = this.kept(entry, redactedQuery(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)));
     const accept = header('accept');
     const contentType = header('content-type');
     const authorization = header('authorization');
-    if (accept !== undefined) entry.headers.accept = accept;
+    if (accept !== undefined) entry.headers.accept = this.kept(entry, accept);
     if (authorization !== undefined) entry.headers.authorization = this.describe(authorization);
-    if (contentType !== undefined) entry.headers['content-type'] = contentType;
-    this.entries.push(entry);
-    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
+    if (contentType !== undefined) entry.headers['content-type'] = this.kept(entry, contentType);
+    if (this.entries.length < this.maxEntries) {
+      this.entries.push(entry);
+    } else {
+      this.entries[this.start] = entry;
+      this.start = (this.start + 1) % this.maxEntries;
+    }
     return entry;
+  }
+
+  /** Keeps the form on its entry: passwords replaced, names and values cut to one share. */
+  recordForm(entry: LoggedRequest, pairs: [string, string][]): void {
+    let room = this.maxTextLength;
+    const form: [string, string][] = [];
+    for (const [index, [name, value]] of pairs.entries()) {
+      if (room <= 0) {
+        entry.cut = true;
+        form.push(['…', `<cut, ${pairs.length - index} more fields>`]);
+        break;
+      }
+      const shown = /password/i.test(name) ? REDACTED : value;
+      const keptName = this.kept(entry, name, room);
+      const keptValue = this.kept(entry, shown, Math.max(0, room - name.length));
+      form.push([keptName, keptValue]);
+      room -= name.length + shown.length;
+    }
+    entry.form = form;
   }
 
   private describe(authorization: string): string {
@@ -62,15 +120,13 @@ export class RequestLog {
     return `<unrecognised, ${authorization.length} characters>`;
   }
 
-  list(): readonly LoggedRequest[] {
-    return this.entries;
+  /** Oldest first. */
+  list(): LoggedRequest[] {
+    return [...this.entries.slice(this.start), ...this.entries.slice(0, this.start)];
   }
 
   clear(): void {
     this.entries = [];
+    this.start = 0;
   }
-}
-
-export function redactedForm(pairs: [string, string][]): [string, string][] {
-  return pairs.map(([name, value]) => [name, /password/i.test(name) ? REDACTED : value]);
 }

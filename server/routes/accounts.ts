@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { loginKey } from '../accounts_store';
 import type { ServerContext } from '../context';
 import { boundedText, formField, InputError, readForm } from '../input';
 
@@ -12,9 +13,16 @@ const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]{3,18}[0-9]$/;
 // accounts exist.
 export const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 export const EMAIL_TAKEN = 'The email has already been taken.';
+export const PHONE_TAKEN = 'The phone has already been taken.';
+
+export function tooManyAttempts(retryAfterMs: number): string {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return `Too many login attempts. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+}
 
 export function registerAccountRoutes(app: FastifyInstance, context: ServerContext) {
-  app.post('/api/user/login', async (request, reply) => {
+  const bodyLimit = context.limits.formBodyBytes;
+  app.post('/api/user/login', { bodyLimit }, async (request, reply) => {
     const fields = readForm(request.body);
     const login = formField(fields, 'email', LIMITS.email);
     const password = formField(fields, 'password', LIMITS.password);
@@ -23,8 +31,16 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       'device_token',
       LIMITS.deviceToken,
     );
+    const attempt = context.loginThrottle.begin(loginKey(login), request.ip);
+    if ('retryAfterMs' in attempt) {
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000)))
+        .send({ status: 'error', message: tooManyAttempts(attempt.retryAfterMs) });
+    }
     const signedIn = await context.accounts.signIn(login, password, deviceToken);
     if (!signedIn) return reply.code(401).send({ status: 'error', message: WRONG_CREDENTIALS });
+    attempt.succeeded();
     return {
       status: 'success',
       message: 'Logged in successfully.',
@@ -33,7 +49,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
-  app.post('/api/user/register', async (request, reply) => {
+  app.post('/api/user/register', { bodyLimit }, async (request, reply) => {
     const fields = readForm(request.body);
     const name = formField(fields, 'name', LIMITS.name);
     const phone = formField(fields, 'phone', LIMITS.phone);
@@ -50,7 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
     if (subscribe !== 'true' && subscribe !== 'false') {
       throw new InputError('The subscribe field must be true or false.');
     }
-    const created = await context.accounts.register({
+    const registration = await context.accounts.register({
       name,
       phone,
       email,
@@ -58,7 +74,10 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       city,
       subscribe: subscribe === 'true',
     });
-    if (!created) return reply.code(409).send({ status: 'error', message: EMAIL_TAKEN });
+    if (registration !== 'created') {
+      const message = registration === 'email taken' ? EMAIL_TAKEN : PHONE_TAKEN;
+      return reply.code(409).send({ status: 'error', message });
+    }
     return { status: 'success', message: 'Registration successful. Please log in.' };
   });
 }

@@ -6,11 +6,12 @@ import { drawPicture, type PictureKind } from '../pictures';
 
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}\.png$/;
 
-const SHOP_FEEDS: Record<string, FeedName> = {
-  offers: 'offers',
-  'trending-offers': 'trendingOffers',
-  'coupon-codes': 'couponCodes',
-};
+// A Map: a name from the address must never find an object's inherited members.
+const SHOP_FEEDS = new Map<string, FeedName>([
+  ['offers', 'offers'],
+  ['trending-offers', 'trendingOffers'],
+  ['coupon-codes', 'couponCodes'],
+]);
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -62,7 +63,7 @@ export function registerContentRoutes(app: FastifyInstance, context: ServerConte
 
   // Stands in for the shop's own page, so every offer address stays on this machine.
   app.get<{ Params: { feed: string; id: string } }>('/shop/:feed/:id', async (request, reply) => {
-    const feed = SHOP_FEEDS[request.params.feed];
+    const feed = SHOP_FEEDS.get(request.params.feed);
     const id = /^[1-9]\d{0,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
     const title = feed && id ? context.deals.title(feed, id) : undefined;
     if (title === undefined) return sendPage(reply, 404, 'Offer not found', '');

@@ -1,11 +1,67 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { parseFault } from '../faults';
 
+export const isInspectionPath = (path: string) => path.startsWith('/__demo/');
+
+/** Whether the request is for /__demo, by its address or by the route it was found on. */
+export const isInspectionRequest = (request: FastifyRequest) =>
+  isInspectionPath(request.url) || (request.routeOptions.url ?? '').startsWith('/__demo/');
+
+const isLoopbackHostName = (host: string) =>
+  host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+
+export const isLoopbackAddress = (address: string | undefined) =>
+  address !== undefined && (address === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(address));
+
+function hostNameOf(text: string): string | undefined {
+  try {
+    return new URL(text).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A page served from this machine (any port); "null" and everything else is foreign. */
+export function isLoopbackOrigin(origin: string): boolean {
+  const host = /^https?:\/\//.test(origin) ? hostNameOf(origin) : undefined;
+  return host !== undefined && isLoopbackHostName(host);
+}
+
+export const FOREIGN_REQUEST = 'The /__demo routes answer only requests from this machine.';
+
 /**
- * Test and development only: the request log and the fault switch. Nothing the app calls lives
- * under /__demo, and these routes are neither logged nor affected by faults.
+ * A /__demo request must come over loopback, name a loopback host (a foreign page whose own name
+ * was pointed at 127.0.0.1 still names its own), and carry no Origin but a loopback one (tools
+ * without an Origin, such as Node, are welcome).
+ */
+function isFromThisMachine(request: FastifyRequest): boolean {
+  const { host: hostHeader = '', origin } = request.headers;
+  // Only a plain name or address with a port; nothing URL syntax could read another way.
+  const host = /^[\w.\-[\]:]+$/.test(hostHeader) ? hostNameOf(`http://${hostHeader}`) : undefined;
+  return (
+    isLoopbackAddress(request.socket.remoteAddress) &&
+    host !== undefined &&
+    isLoopbackHostName(host) &&
+    (origin === undefined || isLoopbackOrigin(origin))
+  );
+}
+
+/** An onRequest hook, ahead of every other: refuses /__demo requests from elsewhere. */
+export async function refuseForeignInspection(request: FastifyRequest, reply: FastifyReply) {
+  if (isInspectionRequest(request) && !isFromThisMachine(request)) {
+    return reply.code(403).send({ status: 'error', message: FOREIGN_REQUEST });
+  }
+}
+
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+
+/**
+ * Test and development only: the request log and the fault switch, for this machine alone.
+ * Nothing the app calls lives under /__demo, and these routes are neither logged nor affected
+ * by faults.
  */
 export function registerDemoInspectionRoutes(app: FastifyInstance, context: ServerContext) {
   app.get('/__demo/requests', async () => context.requestLog.list());
@@ -14,10 +70,14 @@ export function registerDemoInspectionRoutes(app: FastifyInstance, context: Serv
     return { status: 'success' };
   });
   app.get('/__demo/fault', async () => context.fault);
-  app.post('/__demo/fault', async (request) => {
+  app.post('/__demo/fault', async (request, reply) => {
+    // A JSON body needs a CORS preflight, which a foreign page cannot pass.
+    if (!isJson(request.headers['content-type'])) {
+      return reply
+        .code(415)
+        .send({ status: 'error', message: 'Send the fault as application/json.' });
+    }
     Object.assign(context.fault, parseFault(request.body));
     return context.fault;
   });
 }
-
-export const isInspectionPath = (path: string) => path.startsWith('/__demo/');

@@ -1,0 +1,102 @@
+// Every error answer, the framework's and the HTTP parser's included, is {status: "error", message}.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { PassThrough } from 'node:stream';
+
+import { InputError } from './input';
+
+class BodyTimeoutError extends Error {
+  readonly statusCode = 408;
+}
+
+const errorBody = (message: string) => ({ status: 'error', message });
+
+function clientErrorMessage(error: FastifyError, request: FastifyRequest): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `The request body must be at most ${request.routeOptions.bodyLimit} bytes.`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return `The content type ${request.headers['content-type'] ?? '(none)'} is not accepted here.`;
+    default:
+      return error.message;
+  }
+}
+
+export function sendErrorsAsJson(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const clientError =
+      error instanceof InputError ||
+      (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
+    if (!clientError) console.error(error);
+    // The rest of a body that came too slowly is not waited for.
+    if (error instanceof BodyTimeoutError) reply.header('connection', 'close');
+    return reply
+      .code(clientError ? (error.statusCode ?? 400) : 500)
+      .send(errorBody(clientError ? clientErrorMessage(error, request) : 'Internal server error.'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(errorBody('Not found.')));
+}
+
+/** Errors met before a route is found: addresses that cannot be decoded or are too long. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    reply.code(400).send(errorBody('The address holds an invalid percent-encoding.'));
+  } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    reply.code(414).send(errorBody('The address is too long.'));
+  } else {
+    console.error(error);
+    reply.code(500).send(errorBody('Internal server error.'));
+  }
+}
+
+/** Requests that never became one: broken HTTP, oversized headers, the request timeout. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [statusCode, message]: [number, string] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are larger than this server accepts.']
+        : [400, 'The request is not valid HTTP.'];
+  // An answer already under way on this connection must not get a second one written into it.
+  const answering = (socket as { _httpMessage?: ServerResponse })._httpMessage;
+  if (socket.writable && !answering?.headersSent) {
+    const body = JSON.stringify(errorBody(message));
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** A body must arrive within `ms` of its headers; a slower one gets a 408 and the connection closes. */
+export function addBodyTimeout(app: FastifyInstance, ms: number): void {
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const { headers } = request;
+    const hasBody =
+      headers['transfer-encoding'] !== undefined ||
+      (headers['content-length'] !== undefined && headers['content-length'] !== '0');
+    if (!hasBody || request.method === 'GET' || request.method === 'HEAD') return payload;
+    const timed = new PassThrough();
+    const timer = setTimeout(() => {
+      payload.unpipe(timed);
+      timed.destroy(
+        new BodyTimeoutError(`The request body did not arrive within ${ms / 1000} seconds.`),
+      );
+    }, ms);
+    const stop = () => clearTimeout(timer);
+    payload.once('end', stop);
+    reply.raw.once('close', stop);
+    // The body parser reports the error; this only keeps an unread stream from throwing it.
+    timed.on('error', () => undefined);
+    payload.pipe(timed);
+    return timed;
+  });
+}

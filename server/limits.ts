@@ -1,0 +1,43 @@
+/** What the demo backend bounds, so that no client can make it hang or grow without end. */
+export interface Limits {
+  /** Requests the request log keeps; older ones drop out. */
+  requestLogEntries: number;
+  /** Characters kept of each logged text (path, query, header, form); the rest is cut. */
+  requestLogTextLength: number;
+  /** Time a request body has to arrive once its headers have. */
+  bodyTimeoutMs: number;
+  /** Time a whole request, headers and body, has to arrive. */
+  requestTimeoutMs: number;
+  /** Bytes of a form body (login, registration). */
+  formBodyBytes: number;
+  /** Bytes of any other body. */
+  otherBodyBytes: number;
+  /** Failed sign-ins for one login text within the window before further tries are refused. */
+  loginFailuresPerAccount: number;
+  /** Failed sign-ins from one address within the window before further tries are refused. */
+  loginFailuresPerAddress: number;
+  loginFailureWindowMs: number;
+  /** Newest sign-in tokens kept per account. */
+  signInTokensPerAccount: number;
+  /** Newest notification requests kept per device token, and in all. */
+  notificationRequestsPerDevice: number;
+  notificationRequests: number;
+  /** Most recently registered device tokens kept. */
+  deviceTokens: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  requestLogEntries: 5000,
+  requestLogTextLength: 2048,
+  bodyTimeoutMs: 5000,
+  requestTimeoutMs: 10000,
+  formBodyBytes: 32 * 1024,
+  otherBodyBytes: 1024,
+  loginFailuresPerAccount: 10,
+  loginFailuresPerAddress: 30,
+  loginFailureWindowMs: 60_000,
+  signInTokensPerAccount: 10,
+  notificationRequestsPerDevice: 20,
+  notificationRequests: 10_000,
+  deviceTokens: 10_000,
+};
