@@ -1,9 +1,15 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+
+import { hashToken } from './credentials';
 import { DATABASE_FILE } from './database';
-import { EMAIL_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
-import { fetchJson, postForm, startTestServer, type TestServer } from './test_support';
+import { hashPassword } from './passwords';
+import { EMAIL_TAKEN, PHONE_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
+import { fetchJson, postForm, settings, startTestServer, type TestServer } from './test_support';
+import { startServer } from './app';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -84,6 +90,34 @@ describe('registration and login', () => {
     const { statusCode, body } = await register(account('PRIYA.S+DEALS@mail.in', '12345 67890'));
     expect(statusCode).toBe(409);
     expect(body).toEqual({ status: 'error', message: EMAIL_TAKEN });
+  });
+
+  it.each([
+    ['as registered', '98765 43210'],
+    ['without its space', '9876543210'],
+    ['with a hyphen', '98765-43210'],
+  ])('refuses a second account for the phone number %s', async (_case, phone) => {
+    const { statusCode, body } = await register(account('someone.else@mail.in', phone));
+    expect(statusCode).toBe(409);
+    expect(body).toEqual({ status: 'error', message: PHONE_TAKEN });
+  });
+
+  it('signs in by the phone number written another way', async () => {
+    const { body } = await login([
+      ['email', '(98765) 43210'],
+      ['password', 'correct horse ₹'],
+      ['device_token', ''],
+    ]);
+    expect(body.data.email).toBe('Priya.S+deals@Mail.in');
+  });
+
+  it('lets only one of two registrations of one phone sent at once succeed', async () => {
+    const answers = await Promise.all(
+      ['first@mail.in', 'second@mail.in'].map((email) => register(account(email, '70000 11111'))),
+    );
+    expect(answers.map(({ body }) => body.message).sort()).toEqual(
+      [PHONE_TAKEN, 'Registration successful. Please log in.'].sort(),
+    );
   });
 
   it('keeps only scrypt hashes of passwords and hashes of sign-in tokens', async () => {
@@ -190,5 +224,71 @@ describe('refused registrations', () => {
     const { statusCode, body } = await login(fields);
     expect(statusCode).toBe(400);
     expect(body).toEqual({ status: 'error', message: expect.stringMatching(/field is required/) });
+  });
+});
+
+describe('sign-in tokens', () => {
+  it('keeps only the newest ones of each account', async () => {
+    const small = await startTestServer({ limits: { signInTokensPerAccount: 2 } });
+    try {
+      await postForm(`${small.url}/api/user/register`, account('kept@mail.in', '80000 22222'));
+      const tokens: string[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        const { body } = await postForm(`${small.url}/api/user/login`, [
+          ['email', 'kept@mail.in'],
+          ['password', 'correct horse ₹'],
+          ['device_token', `device-${i}`],
+        ]);
+        tokens.push(body.token);
+      }
+      const db = new Database(join(small.dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        const kept = db.prepare('SELECT token_hash FROM sign_in_tokens').pluck().all();
+        expect(kept.sort()).toEqual(tokens.slice(2).map(hashToken).sort());
+      } finally {
+        db.close();
+      }
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('a database from before phone numbers were unique', () => {
+  it('keeps every account; the oldest on a shared phone keeps signing in by it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-old-'));
+    const old = new Database(join(dataDir, DATABASE_FILE));
+    old.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL,
+      email_key TEXT NOT NULL UNIQUE, phone TEXT NOT NULL, city TEXT NOT NULL,
+      password_hash TEXT NOT NULL, subscribe INTEGER NOT NULL, created_at INTEGER NOT NULL);
+      CREATE INDEX users_by_phone ON users(phone);`);
+    const insert = old.prepare(`INSERT INTO users (name, email, email_key, phone, city,
+      password_hash, subscribe, created_at) VALUES (?, ?, ?, ?, 'Pune', ?, 0, 0)`);
+    for (const [name, email, phone] of [
+      ['Older', 'older@mail.in', '90000 33333'],
+      ['Newer', 'newer@mail.in', '9000033333'],
+    ] as const) {
+      insert.run(name, email, email, phone, await hashPassword('correct horse ₹'));
+    }
+    old.close();
+    const server = await startServer({ port: 0, dataDir, settings });
+    try {
+      const signIn = (login: string) =>
+        postForm(`${server.url}/api/user/login`, [
+          ['email', login],
+          ['password', 'correct horse ₹'],
+          ['device_token', ''],
+        ]);
+      expect((await signIn('9000033333')).body.data.name).toBe('Older');
+      expect((await signIn('newer@mail.in')).body.data.name).toBe('Newer');
+      const again = await postForm(
+        `${server.url}/api/user/register`,
+        account('third@mail.in', '90000 33333'),
+      );
+      expect(again.body).toEqual({ status: 'error', message: PHONE_TAKEN });
+    } finally {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -74,3 +74,53 @@ describe('/send-notification', () => {
     expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
   });
 });
+
+describe('pruning', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    // Every write a millisecond later than the one before, so "most recent" is never a tie.
+    let now = Date.now();
+    small = await startTestServer({
+      clock: () => (now += 1),
+      limits: { deviceTokens: 3, notificationRequestsPerDevice: 2, notificationRequests: 5 },
+    });
+  });
+  afterAll(() => small.close());
+  const rowsOf = (sql: string) => {
+    const db = new Database(join(small.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return db.prepare(sql).pluck().all();
+    } finally {
+      db.close();
+    }
+  };
+
+  it('keeps the most recently registered device tokens', async () => {
+    for (const token of ['a', 'b', 'c', 'd', 'b', 'e']) {
+      await fetchJson(`${small.url}/api/device_token?token=${token}`, { headers: BEARER_HEADERS });
+    }
+    expect(rowsOf('SELECT token FROM device_tokens ORDER BY token')).toEqual(['b', 'd', 'e']);
+  });
+
+  it('keeps the newest notification requests of each device, and of all', async () => {
+    const notify = (token: string) =>
+      fetchJson(`${small.url}/send-notification?device_token=${token}`, {
+        method: 'POST',
+        headers: BEARER_HEADERS,
+      });
+    for (const token of ['x', 'x', 'x', 'y']) await notify(token);
+    expect(rowsOf('SELECT device_token FROM notification_requests ORDER BY id')).toEqual([
+      'x',
+      'x',
+      'y',
+    ]);
+    for (const token of ['z1', 'z2', 'z3']) await notify(token);
+    expect(rowsOf('SELECT device_token FROM notification_requests ORDER BY id')).toEqual([
+      'x',
+      'y',
+      'z1',
+      'z2',
+      'z3',
+    ]);
+  });
+});

@@ -1,7 +1,9 @@
+import { FOREIGN_REQUEST } from './routes/demo_inspection';
 import {
   BEARER_HEADERS,
   fetchJson,
   postForm,
+  rawRequest,
   SEARCH_HEADERS,
   settings,
   startTestServer,
@@ -92,6 +94,154 @@ describe('the request log', () => {
     await clearRequests();
     expect(await requests()).toEqual([]);
   });
+});
+
+describe('the request log within its bounds', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startTestServer({ limits: { requestLogEntries: 3, requestLogTextLength: 40 } });
+  });
+  afterAll(() => small.close());
+  const logOf = async () => (await fetchJson(`${small.url}/__demo/requests`)).body;
+
+  it('keeps only the newest entries, oldest first', async () => {
+    for (let page = 1; page <= 5; page += 1) {
+      await fetch(`${small.url}/api/offers?page=${page}`, { headers: BEARER_HEADERS });
+    }
+    const log = await logOf();
+    expect(log.map((entry: { query: string }) => entry.query)).toEqual([
+      'page=3',
+      'page=4',
+      'page=5',
+    ]);
+    expect(log[2].seq - log[0].seq).toBe(2);
+  });
+
+  it('cuts long texts and says so, with secrets still left out', async () => {
+    const longEmail = `${'e'.repeat(60)}@mail.in`;
+    const longPassword = `secret-${'p'.repeat(60)}`;
+    await postForm(`${small.url}/api/user/login?${'q'.repeat(50)}`, [
+      ['email', longEmail],
+      ['password', longPassword],
+      ['device_token', 'd'.repeat(30)],
+    ]);
+    await fetch(
+      `${small.url}/email-validation/v1/?api%5Fkey=${settings.emailValidationKey}&email=a%40b.in`,
+    );
+    const [login, validation] = (await logOf()).slice(-2);
+    expect(login.cut).toBe(true);
+    expect(login.query).toBe(`${'q'.repeat(40)}…<cut, 50 characters>`);
+    expect(login.form).toEqual([
+      ['email', `${'e'.repeat(35)}…<cut, ${longEmail.length} characters>`],
+      ['…', '<cut, 2 more fields>'],
+    ]);
+    // The key's name as sent, percent-escaped, still names the key.
+    expect(validation.query).toBe('api%5Fkey=<redacted>&email=a%40b.in');
+    const text = JSON.stringify(await logOf());
+    expect(text).not.toContain('secret-');
+    expect(text).not.toContain(settings.emailValidationKey.slice(0, 8));
+  });
+
+  it('keeps a short entry whole, unmarked', async () => {
+    await fetch(`${small.url}/policy-policy`);
+    const last = (await logOf()).at(-1);
+    expect(last).toMatchObject({ path: '/policy-policy', query: '' });
+    expect(last.cut).toBeUndefined();
+  });
+});
+
+describe('the /__demo routes answer only this machine', () => {
+  afterEach(() => setFault({ mode: 'none' }));
+  const FOREIGN = 'http://evil.example';
+
+  it.each([
+    ['GET', '/__demo/requests', FOREIGN],
+    ['GET', '/__demo/requests', 'null'],
+    ['GET', '/__demo/requests', 'http://127.0.0.1.evil.example'],
+    ['POST', '/__demo/requests/clear', FOREIGN],
+    ['GET', '/__demo/fault', FOREIGN],
+    ['POST', '/__demo/fault', FOREIGN],
+  ])('%s %s from the page at %s is refused', async (method, path, origin) => {
+    await fetch(`${server.url}/policy-policy`);
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { origin, 'content-type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify({ mode: 'html500' }) : undefined,
+    });
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await response.json()).toEqual({ status: 'error', message: FOREIGN_REQUEST });
+    expect((await fetchJson(`${server.url}/__demo/fault`)).body.mode).toBe('none');
+    expect((await requests()).length).toBeGreaterThan(0);
+  });
+
+  it('a foreign preflight gets no CORS permission', async () => {
+    const preflight = await fetch(`${server.url}/__demo/fault`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: FOREIGN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.ok).toBe(false);
+  });
+
+  it.each([['evil.example:8080'], ['evil.example'], ['127.0.0.1@evil.example']])(
+    'a request naming the host %s (a page pointed at this address) is refused',
+    async (host) => {
+      const answer = await rawRequest(
+        server.port,
+        `GET /__demo/requests HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+      );
+      expect(answer.statusCode).toBe(403);
+    },
+  );
+
+  it.each([
+    ['Node, without an Origin', undefined, null],
+    ['a page on 127.0.0.1', 'http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['a page on localhost', 'http://localhost:8081', 'http://localhost:8081'],
+    ['a page on [::1]', 'http://[::1]:8081', 'http://[::1]:8081'],
+  ])('answers %s, never with a wildcard', async (_case, origin, allowed) => {
+    const response = await fetch(`${server.url}/__demo/requests`, {
+      headers: origin ? { origin } : {},
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('lets a page on this machine pass the preflight of the fault switch', async () => {
+    const preflight = await fetch(`${server.url}/__demo/fault`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:19006',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+  });
+
+  it.each([
+    ['text/plain', '{"mode":"html500"}'],
+    ['application/x-www-form-urlencoded', 'mode=html500'],
+    ['multipart/form-data; boundary=x', '--x\r\n\r\nmode=html500\r\n--x--'],
+  ])(
+    'the fault switch refuses a %s body, as a plain form of any page would send',
+    async (type, body) => {
+      const answer = await fetchJson(`${server.url}/__demo/fault`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body,
+      });
+      expect(answer.statusCode).toBe(415);
+      expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
+      expect((await fetchJson(`${server.url}/__demo/fault`)).body.mode).toBe('none');
+    },
+  );
 });
 
 describe('the fault switch', () => {

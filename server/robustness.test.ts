@@ -3,8 +3,10 @@ import { connect } from 'node:net';
 import {
   BEARER_HEADERS,
   fetchJson,
+  rawRequest,
   SEARCH_HEADERS,
   startTestServer,
+  type RawAnswer,
   type TestServer,
 } from './test_support';
 
@@ -87,5 +89,139 @@ describe('malformed requests get a JSON error', () => {
     });
     const answer = await fetchJson(`${server.url}${FEED}`, { headers: BEARER_HEADERS });
     expect(answer.statusCode).toBe(200);
+  });
+});
+
+const expectJsonError = (answer: RawAnswer, statusCode: number) => {
+  expect(answer.statusCode).toBe(statusCode);
+  expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(JSON.parse(answer.body)).toEqual({ status: 'error', message: expect.any(String) });
+};
+
+const post = (path: string, contentType: string, body: string, headers = '') =>
+  `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${contentType}\r\n` +
+  `Content-Length: ${Buffer.byteLength(body)}\r\n${headers}\r\n${body}`;
+const FORM = 'application/x-www-form-urlencoded';
+
+describe('every error answer has the JSON error shape', () => {
+  it.each([
+    ['a path that cannot be decoded', 'GET /api/offers/%E0%A4 HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    [
+      'a path segment over the router limit',
+      `GET /api/offers/${'1'.repeat(200)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+      414,
+    ],
+    [
+      'headers over the size limit',
+      `GET /api/offers HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+    ],
+    ['a broken Content-Length', 'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n', 400],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+    ['an unknown path', 'GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n', 404],
+    [
+      'a form over the limit of the login',
+      post('/api/user/login', FORM, `email=${'x'.repeat(40000)}`),
+      413,
+    ],
+    [
+      'a body on a route that takes none',
+      post('/send-notification', FORM, 'a='.padEnd(2000, 'b')),
+      413,
+    ],
+    [
+      'an oversized fault',
+      post(
+        '/__demo/fault',
+        'application/json',
+        JSON.stringify({ mode: 'none', pad: 'p'.repeat(2000) }),
+      ),
+      413,
+    ],
+    ['a body of a type no route reads', post('/api/user/login', 'application/xml', '<a/>'), 415],
+  ])('%s answers %d', async (_case, request, statusCode) => {
+    expectJsonError(await rawRequest(server.port, request), statusCode);
+  });
+});
+
+describe('names from the request never find inherited members', () => {
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(NAMES)('/shop/%s/1 is a page that is not found', async (name) => {
+    const response = await fetch(`${server.url}/shop/${name}/1`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  });
+
+  it.each(NAMES)('the API treats %s as any unknown name', async (name) => {
+    for (const path of [`/api/offers/${name}`, `/uploads/product_image/${name}.png`]) {
+      const answer = await fetchJson(`${server.url}${path}`, { headers: BEARER_HEADERS });
+      expect(answer).toEqual({
+        statusCode: 404,
+        body: { status: 'error', message: expect.any(String) },
+      });
+    }
+    const feed = await fetchJson(`${server.url}${FEED}?${name}=1`, { headers: BEARER_HEADERS });
+    expect(feed.statusCode).toBe(200);
+    const login = await fetchJson(`${server.url}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': FORM },
+      body: `${name}=x&email=someone%40mail.in`,
+    });
+    expect(login).toEqual({
+      statusCode: 400,
+      body: { status: 'error', message: 'The password field is required.' },
+    });
+  });
+
+  it('a fault sent as an inherited member is refused', async () => {
+    const answer = await fetchJson(`${server.url}/__demo/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"__proto__":{"mode":"html500"}}',
+    });
+    expect(answer.statusCode).toBe(400);
+    expect((await fetchJson(`${server.url}/__demo/fault`)).body.mode).toBe('none');
+  });
+});
+
+describe('requests that arrive too slowly', () => {
+  let slow: TestServer;
+  beforeAll(async () => {
+    slow = await startTestServer({ limits: { bodyTimeoutMs: 300, requestTimeoutMs: 1000 } });
+  });
+  afterAll(() => slow.close());
+
+  it.each([
+    [
+      'a body that stops short of its length',
+      `POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: ${FORM}\r\nContent-Length: 100\r\n\r\nemail=a%40`,
+    ],
+    ['headers that never end', 'GET /api/offers HTTP/1.1\r\nHost: x\r\nAccept: applic'],
+  ])('%s gets a 408 and the connection closes', async (_case, request) => {
+    const answer = await rawRequest(slow.port, request);
+    expectJsonError(answer, 408);
+    expect(answer.headers.connection).toBe('close');
+  });
+
+  it('a delay of the fault switch does not count against the body', async () => {
+    await fetchJson(`${slow.url}/__demo/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'slow', ms: 600 }),
+    });
+    try {
+      const answer = await rawRequest(
+        slow.port,
+        post('/api/user/login', FORM, 'email=a%40b.in&password=whatever1&device_token='),
+      );
+      expect(answer.statusCode).toBe(401);
+    } finally {
+      await fetchJson(`${slow.url}/__demo/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mode: 'none' }),
+      });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,3 +53,52 @@ export const postForm = (url: string, fields: [string, string][], headers = {}) 
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
+
+export interface RawAnswer {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * Writes `chunks` to a new connection as they are (bytes the HTTP client would never send),
+ * and reads the one answer until the server closes the connection or has sent all of it.
+ */
+export function rawRequest(port: number, ...chunks: string[]): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      for (const chunk of chunks) socket.write(chunk);
+    });
+    let text = '';
+    const answer = (): RawAnswer | undefined => {
+      const end = text.indexOf('\r\n\r\n');
+      if (end < 0) return undefined;
+      const [statusLine = '', ...lines] = text.slice(0, end).split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
+      const body = text.slice(end + 4);
+      const length = Number(headers['content-length'] ?? NaN);
+      if (!(Buffer.byteLength(body) >= length)) return undefined;
+      return { statusCode: Number(statusLine.split(' ')[1]), headers, body };
+    };
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      const complete = answer();
+      if (complete) {
+        socket.destroy();
+        resolve(complete);
+      }
+    });
+    socket.on('close', () => {
+      const complete = answer();
+      if (complete) resolve(complete);
+      else reject(new Error(`the connection closed without a whole answer: ${text}`));
+    });
+    socket.on('error', () => undefined);
+  });
+}

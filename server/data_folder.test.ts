@@ -1,0 +1,183 @@
+import Database from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { hostname, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type DemoServer } from './app';
+import { LOCK_FILE } from './data_folder_lock';
+import { DATABASE_FILE } from './database';
+import { BEARER_HEADERS, fetchJson, postForm, settings } from './test_support';
+
+const folders: string[] = [];
+const newFolder = () => {
+  const folder = mkdtempSync(join(tmpdir(), 'zarvo-folder-'));
+  folders.push(folder);
+  return folder;
+};
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+const start = (dataDir: string, fresh = false) =>
+  startServer({ port: 0, dataDir, fresh, settings });
+
+const ACCOUNT: [string, string][] = [
+  ['name', 'Kept User'],
+  ['phone', '90000 44444'],
+  ['email', 'kept@mail.in'],
+  ['password', 'kept password'],
+  ['city', 'Pune'],
+  ['subscribe', 'false'],
+];
+const register = (server: DemoServer) => postForm(`${server.url}/api/user/register`, ACCOUNT);
+const signsIn = async (server: DemoServer) =>
+  (
+    await postForm(`${server.url}/api/user/login`, [
+      ['email', 'kept@mail.in'],
+      ['password', 'kept password'],
+      ['device_token', ''],
+    ])
+  ).body.status === 'success';
+
+const accountsIn = (dataDir: string) => {
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare('SELECT email FROM users').pluck().all();
+  } finally {
+    db.close();
+  }
+};
+
+/** Runs server/main.ts to its end, which a refused start reaches at once. */
+function runMain(args: string[]): Promise<{ code: number | null; stderr: string }> {
+  const child = spawn(
+    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, 'main.ts'), ...args],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => {
+    if (chunk.toString().includes('listening')) child.kill('SIGKILL');
+  });
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, stderr })));
+}
+
+describe('a second server', () => {
+  let first: DemoServer;
+  let held: string;
+  let other: string;
+  beforeAll(async () => {
+    held = newFolder();
+    first = await start(held);
+    expect((await register(first)).body.status).toBe('success');
+    // Another folder with data that no server holds now.
+    other = newFolder();
+    const earlier = await start(other);
+    await register(earlier);
+    await earlier.close();
+  });
+  afterAll(() => first.close());
+
+  it.each([
+    [
+      'on the same folder',
+      () => ['--port', '0', '--data-dir', held],
+      /in use by the demo backend with process id \d+/,
+    ],
+    [
+      'started fresh on the same folder and port',
+      () => ['--fresh', '--port', String(first.port), '--data-dir', held],
+      /in use by the demo backend/,
+    ],
+    [
+      'started fresh on another folder, on the port that is taken',
+      () => ['--fresh', '--port', String(first.port), '--data-dir', other],
+      /^port \d+ on 127\.0\.0\.1 is in use/,
+    ],
+  ] as [string, () => string[], RegExp][])(
+    '%s refuses to start and changes nothing',
+    async (_case, args, message) => {
+      const { code, stderr } = await runMain(args());
+      expect(code).toBe(1);
+      expect(stderr).toMatch(message);
+      expect(await signsIn(first)).toBe(true);
+      expect(accountsIn(held)).toEqual(['kept@mail.in']);
+      expect(accountsIn(other)).toEqual(['kept@mail.in']);
+    },
+    30000,
+  );
+
+  it('in the same process is refused too', async () => {
+    await expect(start(held)).rejects.toThrow(/in use by the demo backend/);
+    expect(await signsIn(first)).toBe(true);
+  });
+});
+
+describe('the lock file', () => {
+  const endedPid = () => spawnSync(process.execPath, ['-e', '']).pid;
+
+  it.each([
+    [
+      'of a process that has ended is taken over',
+      () => JSON.stringify({ pid: endedPid(), host: hostname() }),
+      0,
+      true,
+    ],
+    [
+      'of a process on another machine is respected',
+      () => JSON.stringify({ pid: process.pid, host: 'elsewhere' }),
+      0,
+      false,
+    ],
+    ['still being written is respected', () => '', 0, false],
+    ['left unreadable long ago is taken over', () => '{"pid":', 60_000, true],
+  ] as [string, () => string, number, boolean][])(
+    'a lock %s',
+    async (_case, content, ageMs, takenOver) => {
+      const dataDir = newFolder();
+      const file = join(dataDir, LOCK_FILE);
+      writeFileSync(file, content());
+      const then = new Date(Date.now() - ageMs);
+      utimesSync(file, then, then);
+      if (!takenOver) {
+        await expect(start(dataDir)).rejects.toThrow(/in use by/);
+        expect(existsSync(join(dataDir, DATABASE_FILE))).toBe(false);
+        return;
+      }
+      const server = await start(dataDir);
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
+        pid: process.pid,
+        host: hostname(),
+      });
+      await server.close();
+      expect(existsSync(file)).toBe(false);
+    },
+  );
+
+  it('is given back on close, so the next server starts', async () => {
+    const dataDir = newFolder();
+    await (await start(dataDir)).close();
+    const next = await start(dataDir);
+    await next.close();
+  });
+});
+
+describe('--fresh', () => {
+  it('empties the database once it listens, and seeds it anew', async () => {
+    const dataDir = newFolder();
+    const earlier = await start(dataDir);
+    await register(earlier);
+    await earlier.close();
+    const fresh = await start(dataDir, true);
+    try {
+      expect(await signsIn(fresh)).toBe(false);
+      expect(accountsIn(dataDir)).toEqual([]);
+      const feed = await fetchJson(`${fresh.url}/api/offers`, { headers: BEARER_HEADERS });
+      expect(feed.body.totalItems).toBe(64);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
