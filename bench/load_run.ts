@@ -6,6 +6,8 @@ import { type Row } from './table';
 
 const root = resolve(__dirname, '..');
 const TIMEOUT_MS = 120_000;
+// A sign-in is one scrypt check; with the rest of the load it should still answer within a second.
+const SIGN_IN_P99_GOAL_MS = 1000;
 
 export async function loadRows(): Promise<Row[]> {
   const output = await new Promise<string>((done, fail) => {
@@ -28,6 +30,9 @@ export async function loadRows(): Promise<Row[]> {
   );
   const [perSecond] = find(/(\d+) requests per second/);
   const [p50, p99, max] = find(/p50 ([\d.]+) ms, p99 ([\d.]+) ms, max ([\d.]+) ms/);
+  const [signInP50, signInP99, signIns] = find(
+    /sign-in p50 ([\d.]+) ms, p99 ([\d.]+) ms over (\d+) sign-ins/,
+  );
   const [errors] = find(/(\d+) errors/);
   if (requests === undefined || errors === undefined) {
     throw new Error(`the load run printed no figures:\n${output}`);
@@ -41,6 +46,13 @@ export async function loadRows(): Promise<Row[]> {
     },
     { section, figure: 'requests per second', value: perSecond ?? '?' },
     { section, figure: 'latency p50 / p99 / max', value: `${p50} / ${p99} / ${max} ms` },
+    {
+      section,
+      figure: `sign-in latency p50 / p99 under that load (${signIns ?? '?'} sign-ins)`,
+      value: `${signInP50} / ${signInP99} ms`,
+      goal: `p99 ≤ ${SIGN_IN_P99_GOAL_MS} ms`,
+      met: Number(signInP99) <= SIGN_IN_P99_GOAL_MS,
+    },
     { section, figure: 'errors', value: errors, goal: '0', met: errors === '0' },
   ];
 }

@@ -60,7 +60,8 @@ if (!reuseBuild) {
   if (exported.status !== 0) throw new Error('web export failed');
 }
 
-rmSync(dataDir, { recursive: true, force: true });
+// --fresh empties the backend's database once it holds the folder; a folder another run's backend
+// holds is left alone (this backend then refuses to start).
 // One process (no npx or tsx wrapper in between), so ending it ends the backend.
 const backend = spawn(
   process.execPath,

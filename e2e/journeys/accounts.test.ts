@@ -37,10 +37,12 @@ interface NewUser {
   city: string;
 }
 
+// Phone numbers are unique too: each user gets the next one.
+let users = 0;
 const userWith = (email: string, name = 'Asha Rao'): NewUser => ({
   name,
   email,
-  phone: '9876543210',
+  phone: `98765${String((users += 1)).padStart(5, '0')}`,
   city: 'Pune',
 });
 
