@@ -18,6 +18,15 @@ afterAll(() => server.close());
 
 const requests = async () => (await fetchJson(`${server.url}/__demo/requests`)).body;
 const clearRequests = () => fetchJson(`${server.url}/__demo/requests/clear`, { method: 'POST' });
+const preflight = (path: string, origin: string, method: string, headers: string) =>
+  fetch(`${server.url}${path}`, {
+    method: 'OPTIONS',
+    headers: {
+      origin,
+      'access-control-request-method': method,
+      'access-control-request-headers': headers,
+    },
+  });
 const setFault = (fault: object) =>
   fetchJson(`${server.url}/__demo/fault`, {
     method: 'POST',
@@ -175,18 +184,17 @@ describe('the /__demo routes answer only this machine', () => {
     expect((await requests()).length).toBeGreaterThan(0);
   });
 
-  it('a foreign preflight gets no CORS permission', async () => {
-    const preflight = await fetch(`${server.url}/__demo/fault`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: FOREIGN,
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    expect(preflight.ok).toBe(false);
-  });
+  it.each([
+    [FOREIGN, 403, null],
+    ['http://127.0.0.1:19006', 204, 'http://127.0.0.1:19006'],
+  ])(
+    'answers the preflight of the fault switch from %s with %d',
+    async (origin, status, allowed) => {
+      const answer = await preflight('/__demo/fault', origin, 'POST', 'content-type');
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    },
+  );
 
   it.each([['evil.example:8080'], ['evil.example'], ['127.0.0.1@evil.example']])(
     'a request naming the host %s (a page pointed at this address) is refused',
@@ -210,19 +218,6 @@ describe('the /__demo routes answer only this machine', () => {
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
-
-  it('lets a page on this machine pass the preflight of the fault switch', async () => {
-    const preflight = await fetch(`${server.url}/__demo/fault`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:19006',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
   });
 
   it.each([
@@ -305,21 +300,19 @@ describe('the fault switch', () => {
 
 describe('CORS', () => {
   it('lets any origin send requests with the Authorization header by default', async () => {
-    const preflight = await fetch(`${server.url}/api/offers?page=1&per_page=10`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization,accept',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
-    const answer = await fetch(`${server.url}/api/offers`, {
+    const answer = await preflight(
+      '/api/offers?page=1&per_page=10',
+      'http://localhost:8081',
+      'GET',
+      'authorization,accept',
+    );
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    const feed = await fetch(`${server.url}/api/offers`, {
       headers: { ...BEARER_HEADERS, origin: 'http://localhost:8081' },
     });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(feed.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('allows only the configured origins when given', async () => {

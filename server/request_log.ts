@@ -59,7 +59,9 @@ export class RequestLog {
   private kept(entry: LoggedRequest, text: string, max = this.maxTextLength): string {
     if (text.length <= max) return text;
     entry.cut = true;
-    return `${text.slice(0, max)}…<cut, ${text.length} characters>`;
+    // A copy: a slice would keep the whole long text alive for as long as the entry.
+    const start = Buffer.from(text.slice(0, max)).toString();
+    return `${start}…<cut, ${text.length} characters>`;
   }
 
   record(method: string, rawUrl: string, headers: Record<string, unknown>): LoggedRequest {
