@@ -11,7 +11,7 @@ import { AccountsStore } from './accounts_store';
 import type { ServerContext } from './context';
 import { credentialsFrom } from './credentials';
 import { lockDataFolder } from './data_folder_lock';
-import { emptyDatabase, isSeeded, openDatabase } from './database';
+import { emptyDatabase, isSeeded, openDatabase, type DemoDatabase } from './database';
 import { DealsStore } from './deals_store';
 import {
   addBodyTimeout,
@@ -111,12 +111,7 @@ function corsOptions(corsOrigin: string): FastifyCorsOptions {
   };
   return {
     delegator: (request, done) =>
-      done(
-        null,
-        isInspectionRequest(request as Parameters<typeof isInspectionRequest>[0])
-          ? inspectionOptions
-          : appOptions,
-      ),
+      done(null, isInspectionRequest(request) ? inspectionOptions : appOptions),
   };
 }
 
@@ -175,7 +170,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   mkdirSync(dataDir, { recursive: true });
   const lock = lockDataFolder(dataDir);
-  let db;
+  let db: DemoDatabase;
   try {
     db = openDatabase(dataDir);
   } catch (error) {
