@@ -245,6 +245,17 @@ describe('TrendingOffers', () => {
     expect(platform.opened).toEqual([]);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
+    'never hands %j to the browser: it only logs it',
+    async (url) => {
+      const { platform } = await loadedWith([offer(1, { url })]);
+      fireEvent.press(screen.getByTestId('buy-now-t1'));
+      await waitFor(() => expect(platform.logs).toContain(`Could not launch ${url}`));
+      expect(platform.opened).toEqual([]);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
+
   it('shares the offer address', async () => {
     const { platform } = await loadedWith(offers(1, 2));
     fireEvent.press(screen.getByTestId('share-t2'));
