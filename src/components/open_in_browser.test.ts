@@ -1,3 +1,4 @@
+import { lineText, type DebugLine } from '../platform/debug_log';
 import { encodeShopAddress } from './deal_card/shop_address';
 import { openInBrowser, unchangedAddress } from './open_in_browser';
 
@@ -15,7 +16,7 @@ function browserAndLog() {
       opened.push(url);
     },
   };
-  return { browser, asked, opened, logs, log: (line: string) => logs.push(line) };
+  return { browser, asked, opened, logs, log: (line: DebugLine) => logs.push(lineText(line)) };
 }
 
 describe('openInBrowser', () => {
@@ -60,7 +61,7 @@ describe('openInBrowser', () => {
 
   it('only logs a web address the system cannot open or fails to open', async () => {
     const logs: string[] = [];
-    const log = (line: string) => logs.push(line);
+    const log = (line: DebugLine) => logs.push(lineText(line));
     await openInBrowser(
       { canOpen: async () => false, open: async () => {} },
       log,
