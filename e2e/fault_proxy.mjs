@@ -1,11 +1,15 @@
 // Stands between the web build and the demo backend, so a journey can take the backend away:
-// while "down", nothing listens on the app's backend port and connections are refused.
+// while "down", nothing listens on the app's backend port and connections are refused. A journey
+// can also hold back the requests to one path until it lets them through, to decide which of
+// two answers the app gets first.
 import { createServer, request as forward } from 'node:http';
 
 export async function startFaultProxy(targetUrl, port) {
   const target = new URL(targetUrl);
   const sockets = new Set();
-  const proxy = createServer((incoming, outgoing) => {
+  /** Paths held back, each with the requests waiting on it. */
+  const held = new Map();
+  const pass = (incoming, outgoing) => {
     const upstream = forward(
       {
         host: target.hostname,
@@ -26,6 +30,16 @@ export async function startFaultProxy(targetUrl, port) {
     // A backend reset or failure reaches the app as a reset connection too.
     upstream.on('error', () => outgoing.destroy());
     incoming.pipe(upstream);
+  };
+  const proxy = createServer((incoming, outgoing) => {
+    const waiting = held.get(new URL(incoming.url, 'http://x').pathname);
+    // Preflights pass: only the request itself waits.
+    if (waiting && incoming.method !== 'OPTIONS') {
+      incoming.pause();
+      waiting.push(() => pass(incoming, outgoing));
+    } else {
+      pass(incoming, outgoing);
+    }
   });
   proxy.on('connection', (socket) => {
     sockets.add(socket);
@@ -47,9 +61,32 @@ export async function startFaultProxy(targetUrl, port) {
     }
   };
 
-  // The journeys run in another process and switch the proxy over HTTP.
+  const release = (path) => {
+    for (const send of held.get(path) ?? []) send();
+    held.delete(path);
+  };
+
+  // The journeys run in another process and switch the proxy over HTTP: POST /down, /up,
+  // /hold?path=P and /release?path=P; GET /held?path=P tells how many requests wait on P.
   const control = createServer((incoming, outgoing) => {
-    const wanted = { '/down': true, '/up': false }[incoming.url];
+    const { pathname, searchParams } = new URL(incoming.url, 'http://x');
+    const path = searchParams.get('path') ?? '';
+    if (incoming.method === 'GET' && pathname === '/held') {
+      outgoing.writeHead(200, { 'content-type': 'application/json' });
+      outgoing.end(JSON.stringify({ waiting: held.get(path)?.length ?? 0 }));
+      return;
+    }
+    if (incoming.method === 'POST' && pathname === '/hold' && path) {
+      if (!held.has(path)) held.set(path, []);
+      outgoing.writeHead(204).end();
+      return;
+    }
+    if (incoming.method === 'POST' && pathname === '/release' && path) {
+      release(path);
+      outgoing.writeHead(204).end();
+      return;
+    }
+    const wanted = { '/down': true, '/up': false }[pathname];
     if (incoming.method !== 'POST' || wanted === undefined) {
       outgoing.writeHead(404).end();
       return;
@@ -63,6 +100,7 @@ export async function startFaultProxy(targetUrl, port) {
     controlUrl: `http://127.0.0.1:${control.address().port}`,
     close: async () => {
       control.close();
+      for (const path of [...held.keys()]) release(path);
       await setDown(true);
     },
   };

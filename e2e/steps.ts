@@ -148,3 +148,54 @@ export async function toastText(app: AppPage): Promise<string | null> {
   await app.byTestId('toast').waitFor();
   return app.byTestId('toast').textContent();
 }
+
+/**
+ * Scrolls the grid up a little and taps `testId` as soon as the grid has reported that scroll,
+ * as a quick user does. Resolves once React Native for web has sent the grid's end-of-scroll
+ * report, 100 ms after its last scroll, with what it then reads of the grid: whether the grid
+ * was still on the page at that moment.
+ */
+export async function scrollThenTap(app: AppPage, testId: string): Promise<boolean> {
+  return app.byTestId('feed-grid').evaluate(
+    (grid, target) =>
+      new Promise<boolean>((resolve) => {
+        // No named functions in here: the page lacks the transpiler's naming helper.
+        const listening = new AbortController();
+        grid.addEventListener(
+          'scroll',
+          () => {
+            listening.abort();
+            // Set after the app's own scroll handler, so it runs after the report it schedules.
+            setTimeout(() => resolve(grid.isConnected), 100);
+            (document.querySelector(`[data-testid="${target}"]`) as HTMLElement).click();
+          },
+          { signal: listening.signal },
+        );
+        grid.scrollTop -= 200;
+      }),
+    testId,
+  );
+}
+
+/** A finger on the screen, moved by touch events as a phone's browser sends them. */
+export async function fingerDown(app: AppPage, x: number, y: number) {
+  const session = await app.context.newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', to: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: to });
+  await touch('touchStart', [{ x, y }]);
+  let at = { x, y };
+  return {
+    /** Moves the finger to `x` in steps of 10 pixels. */
+    async moveTo(toX: number) {
+      while (at.x !== toX) {
+        const step = Math.sign(toX - at.x) * Math.min(10, Math.abs(toX - at.x));
+        at = { x: at.x + step, y };
+        await touch('touchMove', [at]);
+      }
+    },
+    async lift() {
+      await touch('touchEnd', []);
+      await session.detach();
+    },
+  };
+}

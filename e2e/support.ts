@@ -32,6 +32,9 @@ export interface RecordedRequest {
   form?: [string, string][];
 }
 
+const proxyControl = (action: string, path: string) =>
+  `${required('E2E_PROXY_CONTROL_URL')}/${action}?path=${encodeURIComponent(path)}`;
+
 export const backend = {
   async requests(): Promise<RecordedRequest[]> {
     const answer = await fetch(`${backendUrl}/__demo/requests`);
@@ -43,6 +46,18 @@ export const backend = {
   /** Takes the backend away from the app (connections refused) or brings it back. */
   async reachable(up: boolean): Promise<void> {
     await fetch(`${required('E2E_PROXY_CONTROL_URL')}/${up ? 'up' : 'down'}`, { method: 'POST' });
+  },
+  /** Holds the app's requests to `path` back until `release(path)`. */
+  async hold(path: string): Promise<void> {
+    await fetch(proxyControl('hold', path), { method: 'POST' });
+  },
+  async release(path: string): Promise<void> {
+    await fetch(proxyControl('release', path), { method: 'POST' });
+  },
+  /** How many of the app's requests to `path` are being held back. */
+  async held(path: string): Promise<number> {
+    const answer = await fetch(proxyControl('held', path));
+    return ((await answer.json()) as { waiting: number }).waiting;
   },
   async fault(mode: string, ms?: number): Promise<void> {
     await fetch(`${backendUrl}/__demo/fault`, {

@@ -1,7 +1,7 @@
 // What the screen tests of the feeds, the search and the details page share: their loopback
 // server, server time stamps and answers, the drawn display list, scrolling the grid, the toast's
 // text and answers held back until the test sends them.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -84,14 +84,30 @@ export function gridShape(cardPrefix: 'deal-card-' | 'coupon-card-'): string {
     .join(' ');
 }
 
+const scrollEvent = (offset: number, contentLength: number, viewportLength: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    contentSize: { width: 400, height: contentLength },
+    layoutMeasurement: { width: 400, height: viewportLength },
+  },
+});
+
 export function scrollGrid(offset: number, contentLength: number, viewportLength = 800) {
-  fireEvent.scroll(screen.getByTestId('feed-grid'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: contentLength },
-      layoutMeasurement: { width: 400, height: viewportLength },
-    },
-  });
+  fireEvent.scroll(
+    screen.getByTestId('feed-grid'),
+    scrollEvent(offset, contentLength, viewportLength),
+  );
+}
+
+/**
+ * The grid on screen now, to report one more scroll once it has gone: a browser's scroll view
+ * reports the end of a scroll 100 ms after the last one, reading a grid that is no longer laid
+ * out (all zeros), and a phone may deliver a scroll event queued before the grid went away.
+ */
+export function lateScrollOfGrid() {
+  const { onScroll } = screen.getByTestId('feed-grid').props;
+  return (offset = 0, contentLength = 0, viewportLength = 0) =>
+    act(() => onScroll(scrollEvent(offset, contentLength, viewportLength)));
 }
 
 /** Arrives at the end of a list longer than the screen. */

@@ -14,7 +14,7 @@ import {
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
 import { discountPercent } from './discount';
-import { addressText, openShop } from './open_shop';
+import { addressText, openInBrowser } from '../open_in_browser';
 
 export function CardSurface({ testID, children }: { testID: string; children: ReactNode }) {
   usePaintMark('zarvo-first-card');
@@ -159,7 +159,7 @@ export function BuyNowButton(props: {
         accessibilityRole="button"
         accessibilityLabel="Buy NOW"
         onPress={() => {
-          void openShop(browser, debugLog, addressText(props.url), props.prepareAddress);
+          void openInBrowser(browser, debugLog, addressText(props.url), props.prepareAddress);
         }}
         style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
       >

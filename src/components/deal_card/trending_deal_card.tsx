@@ -1,7 +1,7 @@
 import type { Data } from '../../model/offers_model';
 import { BagIcon } from './bag_icon';
 import { OfferCard } from './offer_card';
-import { unchangedAddress } from './open_shop';
+import { unchangedAddress } from '../open_in_browser';
 import { productImageAddress } from './product_image';
 
 /**

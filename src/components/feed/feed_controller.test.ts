@@ -4,10 +4,19 @@ import {
   NO_MORE_DEALS,
   SOMETHING_WENT_WRONG,
   type FeedPageResult,
+  type ScrollMetrics,
 } from './feed_controller';
 import { newestThenFurtherPages, wholeListPages, type FeedMerge } from './feed_merge';
 
 type Result = FeedPageResult<string>;
+
+const END_OF_LONG_LIST: ScrollMetrics = { offset: 1200, contentLength: 2000, viewportLength: 800 };
+/** What a grid that left the screen still reports: nothing is laid out any more. */
+const DETACHED: ScrollMetrics = { offset: 0, contentLength: 0, viewportLength: 0 };
+
+/** The number of the grid on screen; a grid that is not there gets a number nobody has. */
+const onScreenGrid = (controller: FeedController<string, number>) =>
+  controller.getSnapshot().grid ?? -1;
 
 const page = (from: number, count: number): Result => ({
   kind: 'record',
@@ -85,7 +94,9 @@ function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
       const { loading, firstPage, loadingMore } = controller.getSnapshot();
       return { loading, firstPage, loadingMore };
     },
-    reachEnd: () => controller.onScroll({ offset: 1200, contentLength: 2000, viewportLength: 800 }),
+    /** A scroll of the grid on screen now (none while the state shows no grid). */
+    scroll: (metrics: ScrollMetrics) => controller.onScroll(onScreenGrid(controller), metrics),
+    reachEnd: () => controller.onScroll(onScreenGrid(controller), END_OF_LONG_LIST),
   };
 }
 
@@ -125,7 +136,7 @@ describe('FeedController', () => {
     void feed.controller.open();
     await feed.respond(page(1, 10));
 
-    feed.controller.onScroll(metrics);
+    feed.scroll(metrics);
 
     expect(feed.asked).toEqual(asks ? ['first 1', 'page 2'] : ['first 1']);
     expect(feed.flags().loadingMore).toBe(asks);
@@ -276,7 +287,11 @@ describe('FeedController', () => {
     const reopened = feed.make();
     void reopened.open();
     await feed.respond(page(1, 10));
-    reopened.onScroll({ offset: 0, contentLength: 10, viewportLength: 800 });
+    reopened.onScroll(onScreenGrid(reopened), {
+      offset: 0,
+      contentLength: 10,
+      viewportLength: 800,
+    });
     expect(feed.asked.slice(-2)).toEqual(['first 1', 'page 2']);
   });
 
@@ -291,6 +306,84 @@ describe('FeedController', () => {
     unsubscribe();
     void feed.controller.refresh();
     expect(seen).toEqual([false]);
+  });
+
+  describe('counts scrolls only from the grid the state shows', () => {
+    async function pagedOnce(feed: ReturnType<typeof feedHarness>) {
+      void feed.controller.open();
+      await feed.respond(page(1, 10));
+      feed.reachEnd();
+      await feed.respond(page(11, 10));
+      return feed.controller.getSnapshot().grid!;
+    }
+
+    it('ignores the last scroll of a grid that a refresh took away, and shows the newest offers', async () => {
+      const feed = feedHarness();
+      const oldGrid = await pagedOnce(feed);
+
+      void feed.controller.refresh();
+      expect(feed.controller.getSnapshot().grid).toBeNull();
+      feed.controller.onScroll(oldGrid, DETACHED);
+      expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
+      expect(feed.flags().loadingMore).toBe(false);
+
+      await feed.respond(page(50, 3));
+      expect(feed.shape()).toBe('e50 e51 ad spacer e52');
+      const newGrid = feed.controller.getSnapshot().grid;
+      expect(newGrid).not.toBe(oldGrid);
+      feed.controller.onScroll(oldGrid, DETACHED);
+      expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
+
+      feed.scroll(DETACHED);
+      expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2']);
+    });
+
+    it('keeps counting the same grid while pages are added to it', async () => {
+      const feed = feedHarness(wholeListPages);
+      const grid = await pagedOnce(feed);
+      expect(feed.controller.getSnapshot().grid).toBe(grid);
+      feed.controller.onScroll(grid, END_OF_LONG_LIST);
+      expect(feed.asked).toEqual(['first 1', 'page 2', 'page 3']);
+    });
+
+    it('has no grid in the empty body after a failed first page', async () => {
+      const feed = feedHarness();
+      void feed.controller.open();
+      await feed.respond({ kind: 'nothing' });
+      expect(feed.controller.getSnapshot().grid).toBeNull();
+      feed.reachEnd();
+      expect(feed.asked).toEqual(['first 1']);
+    });
+
+    it('leaves nothing after closing that moves the page or draws', async () => {
+      const feed = feedHarness(wholeListPages);
+      const grid = await pagedOnce(feed);
+      feed.reachEnd(); // page 3 still out when the screen closes
+      feed.controller.close();
+      expect(feed.classState.page).toBe(1);
+      expect(feed.controller.getSnapshot().grid).toBeNull();
+
+      feed.controller.onScroll(grid, DETACHED);
+      void feed.controller.refresh();
+      await feed.respond(page(21, 0));
+      expect(feed.classState.page).toBe(1);
+      expect(feed.asked).toEqual(['first 1', 'page 2', 'page 3']);
+      expect(feed.toasts).toEqual([]);
+    });
+
+    it('drops answers and failures that arrive after closing', async () => {
+      const feed = feedHarness(wholeListPages);
+      void feed.controller.open();
+      feed.controller.close();
+      await feed.fail(new Error('socket hang up'));
+      const reopened = feed.make();
+      void reopened.open();
+      reopened.close();
+      await feed.respond(page(1, 10));
+      expect(feed.toasts).toEqual([]);
+      expect(feed.logs).toEqual([]);
+      expect(reopened.getSnapshot().items).toEqual([]);
+    });
   });
 
   describe('with every page placed anew over the whole list', () => {
@@ -314,6 +407,16 @@ describe('FeedController', () => {
       await feed.respond(page(1, 0));
       expect(feed.toasts).toEqual([NO_MORE_DEALS]);
       expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
+    });
+
+    it('applies both first pages of two overlapping refreshes', async () => {
+      const feed = feedHarness(wholeListPages);
+      void feed.controller.open();
+      void feed.controller.refresh();
+      await feed.respond(page(1, 2));
+      await feed.respond(page(101, 1));
+      expect(feed.asked).toEqual(['first 1', 'first 1']);
+      expect(feed.shape()).toBe('e1 e2 ad spacer e101');
     });
 
     it('clears the loading flag with a late page that arrives after a refresh', async () => {

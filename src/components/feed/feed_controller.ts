@@ -43,6 +43,12 @@ export interface FeedSnapshot<E, Ad> {
   loading: boolean;
   firstPage: boolean;
   loadingMore: boolean;
+  /**
+   * The grid this state shows, by number, or null while it shows none (the indicator, the empty
+   * body, a closed screen). A grid reports its scrolls with its number: a grid that a refresh,
+   * the indicator or closing took away keeps its old number, so what it still reports is ignored.
+   */
+  grid: number | null;
 }
 
 export interface ScrollMetrics {
@@ -61,7 +67,10 @@ export class FeedController<E, Ad> {
     loading: true,
     firstPage: true,
     loadingMore: false,
+    grid: null,
   };
+  private gridsShown = 0;
+  private closed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -84,17 +93,27 @@ export class FeedController<E, Ad> {
 
   /** The screen was first shown. */
   open(): Promise<void> {
+    this.closed = false;
     return this.fetchFirstPage();
   }
 
-  /** The screen was closed. */
+  /**
+   * The screen was closed. Nothing that arrives later (a grid's last scroll, a pull, an answer)
+   * changes the class-wide `page` or draws anything.
+   */
   close(): void {
+    this.closed = true;
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
+    this.update({});
   }
 
-  /** Every scroll notification of the grid; the end of the list asks for the next page. */
-  onScroll({ offset, contentLength, viewportLength }: ScrollMetrics): void {
+  /**
+   * Every scroll notification of grid number `grid`; the end of the list asks for the next page.
+   * Only the grid that the current state shows counts.
+   */
+  onScroll(grid: number, { offset, contentLength, viewportLength }: ScrollMetrics): void {
+    if (grid !== this.snapshot.grid) return;
     if (this.snapshot.loadingMore) return;
     const maxExtent = Math.max(0, contentLength - viewportLength);
     if (offset !== maxExtent) return;
@@ -104,6 +123,7 @@ export class FeedController<E, Ad> {
 
   /** Pull-to-refresh and the floating button; completes when the first page is handled. */
   refresh(): Promise<void> {
+    if (this.closed) return Promise.resolve();
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
     this.update({ items: [], firstPage: true, loading: true });
@@ -135,9 +155,11 @@ export class FeedController<E, Ad> {
     try {
       result = await fetch();
     } catch (error) {
-      this.onError(describeFailure(error));
+      if (!this.closed) this.onError(describeFailure(error));
       return;
     }
+    // A closed screen has nothing left to show it on.
+    if (this.closed) return;
     switch (result.kind) {
       case 'message':
         if (typeof result.message === 'string') this.host.debugLog(result.message);
@@ -178,8 +200,12 @@ export class FeedController<E, Ad> {
     if (applied.noMoreDeals) this.host.showToast(NO_MORE_DEALS);
   }
 
-  private update(change: Partial<FeedSnapshot<E, Ad>>): void {
-    this.snapshot = { ...this.snapshot, ...change };
+  private update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {
+    const next = { ...this.snapshot, ...change };
+    const showsGrid = !this.closed && !next.loading && !next.firstPage;
+    // A grid keeps its number while it stays on screen; one shown anew gets the next number.
+    next.grid = showsGrid ? (this.snapshot.grid ?? (this.gridsShown += 1)) : null;
+    this.snapshot = next;
     this.listeners.forEach((listener) => listener());
   }
 }

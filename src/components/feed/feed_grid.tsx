@@ -32,7 +32,11 @@ export interface FeedGridProps<E> {
   renderCard: RenderCard<E>;
   /** Called as each card is drawn: its reference time, which the feed keeps as `date1`. */
   drawTime: () => Date;
-  onScroll: (metrics: ScrollMetrics) => void;
+  /**
+   * Every scroll: `metrics` in physical pixels, for the end of the list; `offset` in the grid's
+   * own units (logical pixels), for scrolling it again.
+   */
+  onScroll: (metrics: ScrollMetrics, offset: number) => void;
   onRefresh: () => void;
   ref: Ref<FlashListRef<GridItem<E>>>;
 }
@@ -87,7 +91,7 @@ export function FeedGrid<E>({
   const cell = useGridCell();
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()));
+    onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
 
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
     const cells = item.kind === 'entry' ? cardCells : SLOT_CELLS;

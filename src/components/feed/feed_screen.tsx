@@ -24,9 +24,11 @@ export interface FeedScreenProps<E> {
 export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenProps<E>) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const listRef = useRef<FlashListRef<GridItem<E>>>(null);
+  /** The grid's scroll position in its own units (logical pixels). */
   const offset = useRef(0);
   const stopScrolling = useRef<() => void>(undefined);
-  const showsGrid = !state.loading && !state.firstPage;
+  const { grid } = state;
+  const showsGrid = grid !== null;
 
   // A scroll still running when its grid goes away must not move the next grid.
   useEffect(() => {
@@ -54,13 +56,15 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
     body = (
       <>
         <FeedGrid
+          // A grid shown anew is a new grid: what the one before still reports carries its number.
+          key={grid}
           items={state.items}
           cardCells={cardCells}
           renderCard={renderCard}
           drawTime={() => controller.drawTime()}
-          onScroll={(metrics) => {
-            offset.current = metrics.offset;
-            controller.onScroll(metrics);
+          onScroll={(metrics, logicalOffset) => {
+            offset.current = logicalOffset;
+            controller.onScroll(grid, metrics);
           }}
           onRefresh={() => void controller.refresh()}
           ref={listRef}

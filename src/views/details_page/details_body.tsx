@@ -12,7 +12,7 @@ import {
 
 import { AdmobHelper, BannerAdView } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
-import { addressText, openShop, unchangedAddress } from '../../components/deal_card/open_shop';
+import { addressText, openInBrowser } from '../../components/open_in_browser';
 import { brandOrange, getDeviceHeight, materialOrange, priceGreen } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
@@ -42,7 +42,7 @@ function BuyNowBar({ url }: { url: string | undefined }) {
       testID="details-buy-now"
       accessibilityRole="button"
       accessibilityLabel="Buy NOW"
-      onPress={() => void openShop(browser, debugLog, addressText(url), unchangedAddress)}
+      onPress={() => void openInBrowser(browser, debugLog, addressText(url))}
       style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
     >
       <Text style={styles.buyText}>Buy NOW</Text>

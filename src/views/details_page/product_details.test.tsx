@@ -215,6 +215,14 @@ describe('ProductDetails', () => {
     expect(platform.opened).toEqual([]);
   });
 
+  it("never hands an offer address that is not a web page's to the browser", async () => {
+    details.latest = () => success(latestDetails({ url: 'javascript:alert(1)' }));
+    const { platform } = await loaded('latest');
+    fireEvent.press(screen.getByTestId('details-buy-now'));
+    await waitFor(() => expect(platform.logs).toContain('Could not launch javascript:alert(1)'));
+    expect(platform.opened).toEqual([]);
+  });
+
   describe('the Prime block', () => {
     const AMAZON_LOGO = 'https://m.media-amazon.com/images/logo.png';
 
@@ -250,6 +258,17 @@ describe('ProductDetails', () => {
       await waitFor(() =>
         expect(platform.logs).toContain(`Could not launch ${settings.primeLink}`),
       );
+    });
+
+    it("never hands a Prime link that is not a web page's to the browser", async () => {
+      jest.replaceProperty(settings, 'primeLink', 'intent://prime#Intent;end');
+      details.latest = () => success(latestDetails({ logo: AMAZON_LOGO }));
+      const { platform } = await loaded('latest');
+      fireEvent.press(screen.getByTestId('prime-link'));
+      await waitFor(() =>
+        expect(platform.logs).toContain('Could not launch intent://prime#Intent;end'),
+      );
+      expect(platform.opened).toEqual([]);
     });
 
     it('is absent for a logo address that spells the shop with a capital A only', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openShop, unchangedAddress } from '../../components/deal_card/open_shop';
+import { openInBrowser } from '../../components/open_in_browser';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 
@@ -37,7 +37,7 @@ export function ShoppingInstructions({ withPrime }: { withPrime: boolean }) {
               testID="prime-link"
               accessibilityRole="link"
               style={styles.red}
-              onPress={() => void openShop(browser, debugLog, settings.primeLink, unchangedAddress)}
+              onPress={() => void openInBrowser(browser, debugLog, settings.primeLink)}
             >
               {'Amazon Prime '}
             </Text>

@@ -1,12 +1,15 @@
 import '../../test_support/flash_list_layout';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { PixelRatio, RefreshControl } from 'react-native';
+
+import * as scrollAnimation from '../../components/feed/scroll_animation';
 
 import { settings } from '../../config/settings';
 import {
   gridShape as drawnGrid,
   heldAnswer,
+  lateScrollOfGrid,
   loopbackServerPerFile,
   pageOf,
   scrollGrid,
@@ -331,6 +334,46 @@ describe('LatestOffers', () => {
       expect(
         server.requests.filter((request) => request.path === '/api/latest-offers'),
       ).toHaveLength(2);
+    });
+
+    it.each([
+      ['the floating button', () => fireEvent.press(screen.getByTestId('scroll-top-button'))],
+      ['a pull', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+    ])(
+      'after %s, a scroll the old grid still reports asks nothing: the newest offers show',
+      async (_name, refresh) => {
+        await pagedOnce();
+        const newest = heldAnswer();
+        backend.newest = () => newest.answer;
+        const lateScroll = lateScrollOfGrid();
+
+        refresh();
+        lateScroll();
+        await server.waitForRequests(5);
+        newest.send(success(offers(50, 3)));
+
+        await screen.findByTestId('deal-card-o50');
+        expect(gridShape()).toBe('o50 o51 ad spacer o52');
+        expect(pagesAsked()).toEqual(['2']);
+        lateScroll();
+        expect(pagesAsked()).toEqual(['2']);
+      },
+    );
+
+    it('scrolls back to the top from where the grid is, in its own units', async () => {
+      const scrolls = jest.spyOn(scrollAnimation, 'animateScroll');
+      const density = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
+      try {
+        await loadedWith(offers(1, 10));
+        scrollGrid(600, 2000);
+
+        fireEvent.press(screen.getByTestId('scroll-top-button'));
+        expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ from: 600, to: 0 }));
+        await screen.findByTestId('deal-card-o1');
+      } finally {
+        scrolls.mockRestore();
+        density.mockRestore();
+      }
     });
 
     it('starts again from page 2 after the screen was closed', async () => {

@@ -31,6 +31,29 @@ jest.mock('../register/login_screen', () => ({ LoginScreen: mockPage('login') })
 jest.mock('../register/register', () => ({ Register: mockPage('register') }));
 jest.mock('../about_us/about_us', () => ({ AboutUs: mockPage('about') }));
 
+// Where the pager stands (the page at its left edge plus the part of the next one in view), as
+// the phone's pager reports it while it moves.
+const mockPager = { moveTo: (_position: number) => {} };
+jest.mock('./pager_position', () => ({
+  followPagerPosition: (_position: unknown, onMove: (position: number) => void) => {
+    mockPager.moveTo = onMove;
+    return () => {};
+  },
+}));
+
+const pagerView = () => screen.UNSAFE_getByType(PagerView);
+const pagerAt = (position: number) => act(() => mockPager.moveTo(position));
+const scrollState = (pageScrollState: 'dragging' | 'settling' | 'idle') =>
+  fireEvent(pagerView(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState } });
+const pageSelected = (position: number) =>
+  fireEvent(pagerView(), 'pageSelected', { nativeEvent: { position } });
+const shownPages = () =>
+  screen
+    // A page beside the selected one is hidden from screen readers, but drawn.
+    .queryAllByTestId(/^page-/, { includeHiddenElements: true })
+    .map((page) => page.props.testID.slice('page-'.length))
+    .sort();
+
 async function showHome(platform: FakePlatform = createFakePlatform()) {
   renderApp({ initialScreen: 'TabBarZarvo', platform });
   await screen.findByTestId('page-latest');
@@ -103,6 +126,64 @@ describe('TabBarZarvo tabs', () => {
     fireEvent.press(screen.getByTestId('tab-latest-offers'));
     await screen.findByTestId('page-latest');
     expect([...mockLife].sort()).toEqual(['made latest', 'released coupons']);
+  });
+
+  it('makes no tab screen on the way when a tap moves the pager past it', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('tab-coupon-codes'));
+    await screen.findByTestId('page-coupons');
+    pagerAt(0.5);
+    pagerAt(1.5);
+    pagerAt(2);
+    expect([...mockLife].sort()).toEqual(['made coupons', 'made latest', 'released latest']);
+  });
+
+  it('draws the tab a swipe brings in while it slides in, and releases the one it left once out of view', async () => {
+    await showHome();
+    scrollState('dragging');
+    pagerAt(0.2);
+    expect(shownPages()).toEqual(['latest', 'trending']);
+    expect(mockLife).toEqual(['made latest', 'made trending']);
+
+    // The finger is off and the pager settles on the new page.
+    scrollState('settling');
+    pageSelected(1);
+    pagerAt(0.7);
+    expect(shownPages()).toEqual(['latest', 'trending']);
+    pagerAt(1);
+    scrollState('idle');
+    expect(shownPages()).toEqual(['trending']);
+    expect(mockLife).toEqual(['made latest', 'made trending', 'released latest']);
+    expect(screen.getByRole('tab', { name: 'Trending Offers', selected: true })).toBeTruthy();
+  });
+
+  it('releases a tab that a swipe brought into view and took out again, and makes it anew', async () => {
+    await showHome();
+    scrollState('dragging');
+    pagerAt(0.3);
+    pagerAt(0);
+    scrollState('idle');
+    expect(shownPages()).toEqual(['latest']);
+    expect(mockLife).toEqual(['made latest', 'made trending', 'released trending']);
+
+    scrollState('dragging');
+    pagerAt(0.1);
+    expect(mockLife.at(-1)).toBe('made trending');
+  });
+
+  it('makes only the neighbour on the side the swipe moves to', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('tab-trending-offers'));
+    await screen.findByTestId('page-trending');
+    pagerAt(1);
+    mockLife.length = 0;
+
+    scrollState('dragging');
+    pagerAt(0.8);
+    expect(shownPages()).toEqual(['latest', 'trending']);
+    pagerAt(1.4);
+    expect(shownPages()).toEqual(['coupons', 'trending']);
+    expect(mockLife).toEqual(['made latest', 'released latest', 'made coupons']);
   });
 
   it('keeps the shown screen alive under a page pushed over the home screen', async () => {

@@ -1,11 +1,20 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
-  useFocusEffect,
-  useNavigationState,
-  useRoute,
-  type NavigationHelpers,
-} from '@react-navigation/native';
-import { useCallback, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import { useFocusEffect, type NavigationHelpers } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -17,6 +26,8 @@ import { SideNavigation, type HomeTabIndex } from '../components/side_nav/side_n
 import { CouponCodes } from '../coupons/coupon_codes';
 import { LatestOffers } from '../latest_deals/latest_offers';
 import { TrendingOffers } from '../trending_deals/trending_offers';
+import { followPagerPosition } from './pager_position';
+import { TabScreens } from './tab_screens';
 
 type HomeTabParamList = {
   LatestOffersTab: undefined;
@@ -24,16 +35,34 @@ type HomeTabParamList = {
   CouponCodesTab: undefined;
 };
 
+const TabScreensContext = createContext<TabScreens | null>(null);
+
 /**
- * A tab's screen exists only while its tab is selected, so it starts from its first page again.
- * Selected, not focused: a page pushed over the home screen leaves the shown feed alive.
+ * A tab's screen exists while its tab is selected or a swipe slides it in or out, so a screen
+ * that comes back starts from its first page again. Selected, not focused: a page pushed over the
+ * home screen leaves the shown feed alive.
  */
-function whileSelected(Screen: ComponentType) {
-  return function SelectedTab() {
-    const { key } = useRoute();
-    const selected = useNavigationState((state) => state.routes[state.index]?.key === key);
-    return selected ? <Screen /> : null;
+function whileShown(index: number, Screen: ComponentType) {
+  return function ShownTab() {
+    const screens = useContext(TabScreensContext);
+    if (!screens) throw new Error('a home tab outside the home screen');
+    const shown = useSyncExternalStore(screens.subscribe, () => screens.exists(index));
+    return shown ? <Screen /> : null;
   };
+}
+
+/** The tab bar, which also tells the tab screens where the pager is and which tab is selected. */
+function TabBarFollowingPager({
+  screens,
+  ...props
+}: MaterialTopTabBarProps & { screens: TabScreens }) {
+  const { position, state } = props;
+  useEffect(
+    () => followPagerPosition(position, (value) => screens.moved(value), screens.pagerPosition),
+    [position, screens],
+  );
+  useEffect(() => screens.select(state.index), [screens, state.index]);
+  return <MaterialTopTabBar {...props} />;
 }
 
 interface HomeTab {
@@ -48,19 +77,19 @@ const HOME_TABS = [
     name: 'LatestOffersTab',
     label: 'Latest Offers',
     testID: 'tab-latest-offers',
-    screen: whileSelected(LatestOffers),
+    screen: whileShown(0, LatestOffers),
   },
   {
     name: 'TrendingOffersTab',
     label: 'Trending Offers',
     testID: 'tab-trending-offers',
-    screen: whileSelected(TrendingOffers),
+    screen: whileShown(1, TrendingOffers),
   },
   {
     name: 'CouponCodesTab',
     label: 'Coupon Codes',
     testID: 'tab-coupon-codes',
-    screen: whileSelected(CouponCodes),
+    screen: whileShown(2, CouponCodes),
   },
 ] as const satisfies readonly HomeTab[];
 
@@ -69,22 +98,30 @@ const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 /** The home screen: app bar, the three feeds as tabs, and the side drawer. */
 export function TabBarZarvo() {
   usePaintMark('zarvo-home-shown');
+  const [screens] = useState(() => new TabScreens(HOME_TABS.length));
   return (
-    <Tab.Navigator
-      layout={({ children, navigation }) => (
-        <HomeLayout navigation={navigation}>{children}</HomeLayout>
-      )}
-      screenOptions={TAB_OPTIONS}
-    >
-      {HOME_TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.screen}
-          options={{ title: tab.label, tabBarButtonTestID: tab.testID }}
-        />
-      ))}
-    </Tab.Navigator>
+    <TabScreensContext.Provider value={screens}>
+      <Tab.Navigator
+        layout={({ children, navigation }) => (
+          <HomeLayout navigation={navigation}>{children}</HomeLayout>
+        )}
+        tabBar={(props) => <TabBarFollowingPager {...props} screens={screens} />}
+        screenListeners={{
+          swipeStart: () => screens.swipeStarted(),
+          swipeEnd: () => screens.swipeEnded(),
+        }}
+        screenOptions={TAB_OPTIONS}
+      >
+        {HOME_TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.screen}
+            options={{ title: tab.label, tabBarButtonTestID: tab.testID }}
+          />
+        ))}
+      </Tab.Navigator>
+    </TabScreensContext.Provider>
   );
 }
 
@@ -168,7 +205,10 @@ function HomeLayout({
 const webScene = { touchAction: 'pan-y' } as ViewStyle;
 
 const TAB_OPTIONS = {
-  lazy: true,
+  // Every tab's scene is there from the first drawing on; whileShown decides whether it holds
+  // the tab's screen.
+  lazy: false,
+  lazyPreloadDistance: 2,
   swipeEnabled: true,
   tabBarStyle: {
     backgroundColor: brandOrange,

@@ -207,6 +207,17 @@ describe('TrendingOffers', () => {
   });
 
   it.each([
+    ['2023/05/steel bottle.jpg', '/uploads/product_image/2023/05/steel%20bottle.jpg'],
+    ['../../private/x.jpg', null],
+  ])('loads the picture %j from %j (an empty box for none)', async (imge, path) => {
+    await loadedWith([offer(1, { imge })]);
+    const pictures = within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image);
+    expect(pictures.slice(1).map((picture) => picture.props.source.uri)).toEqual(
+      path === null ? [] : [`${settings.backendUrl}${path}`],
+    );
+  });
+
+  it.each([
     ['equal prices', { mrp: '500', price: '500' }, '0 % off'],
     ['an offer price above the regular one', { mrp: '1000', price: '1100' }, '-10 % off'],
   ])('shows the badge for %s', async (_name, prices, badge) => {
@@ -244,6 +255,17 @@ describe('TrendingOffers', () => {
     await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));
     expect(platform.opened).toEqual([]);
   });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
+    'never hands %j to the browser: it only logs it',
+    async (url) => {
+      const { platform } = await loadedWith([offer(1, { url })]);
+      fireEvent.press(screen.getByTestId('buy-now-t1'));
+      await waitFor(() => expect(platform.logs).toContain(`Could not launch ${url}`));
+      expect(platform.opened).toEqual([]);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
 
   it('shares the offer address', async () => {
     const { platform } = await loadedWith(offers(1, 2));

@@ -14,8 +14,12 @@ import {
 import { settings } from '../../../config/settings';
 import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
-import { openSitePage, PRIVACY_POLICY_PATH, TERMS_PATH } from './open_site_page';
+import { openInBrowser } from '../../../components/open_in_browser';
 import { signOut } from './sign_out';
+
+// The site's policy pages; the privacy page's path is spelled so.
+const PRIVACY_POLICY_PATH = '/policy-policy';
+const TERMS_PATH = '/terms-and-conditions';
 
 export type HomeTabIndex = 0 | 1 | 2;
 
@@ -61,7 +65,7 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
     action();
   };
   const sitePage = (path: string) =>
-    closeThen(() => void openSitePage(browser, debugLog, settings.backendUrl + path));
+    closeThen(() => void openInBrowser(browser, debugLog, settings.backendUrl + path));
 
   return (
     <ScrollView style={styles.drawer} bounces={false}>
