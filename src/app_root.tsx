@@ -1,10 +1,10 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HEADING_FONT } from './components/heading';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
@@ -23,7 +23,8 @@ const theme: Theme = {
 /** The root element: title, theme, orientation, push subscriptions and the route stack. */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
-  useFonts({ Poppins_400Regular });
+  // The heading's typeface, cut to the characters a heading shows by `npm run fonts`.
+  useFonts({ [HEADING_FONT]: require('../assets/fonts/poppins_400_regular.ttf') });
 
   useEffect(() => {
     const unsubscribeMessages = platform.push.onMessage((message) =>
