@@ -2,9 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HEADING_FONT } from './components/heading';
+import { headingFonts } from './components/heading';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
@@ -20,11 +21,13 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
 };
 
+// In a browser the heading's typeface comes with the screens that show it (deferred_screens.web).
+const START_FONTS = Platform.OS === 'web' ? {} : headingFonts;
+
 /** The root element: title, theme, orientation, push subscriptions and the route stack. */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
-  // The heading's typeface, cut to the characters a heading shows by `npm run fonts`.
-  useFonts({ [HEADING_FONT]: require('../assets/fonts/poppins_400_regular.ttf') });
+  useFonts(START_FONTS);
 
   useEffect(() => {
     const unsubscribeMessages = platform.push.onMessage((message) =>
