@@ -75,9 +75,22 @@ describe('the cut-down fonts', () => {
     for (const [name, codePoint] of Object.entries(glyphs)) expect(upstream[name]).toBe(codePoint);
 
     const codePoints = Object.values(glyphs);
-    const cut = drawing(openFont(repositoryPath(OUTPUT.iconFonts[family])), codePoints);
+    const cutFont = openFont(repositoryPath(OUTPUT.iconFonts[family]));
+    const wholeFont = openFont(SOURCE.iconFont(family));
+    const cut = drawing(cutFont, codePoints);
     expect(cut.glyphs.every((glyph) => glyph.found)).toBe(true);
-    expect(cut).toEqual(drawing(openFont(SOURCE.iconFont(family)), codePoints));
+    expect(cut).toEqual(drawing(wholeFont, codePoints));
+
+    // The auto-hinter hints an icon by the letters that reach it: each name the whole font spells
+    // into its icon still is.
+    const spelled = (font: fontkit.Font, name: string) =>
+      font.layout(name.replaceAll('-', '_')).glyphs.map((glyph) => glyph.path.toSVG());
+    for (const name of Object.keys(glyphs)) {
+      expect({ name, glyphs: spelled(cutFont, name) }).toEqual({
+        name,
+        glyphs: spelled(wholeFont, name),
+      });
+    }
   });
 
   it('draw every heading character and lay out the headings as the whole typeface does', () => {

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 
 const root = resolve(__dirname, '..', '..');
@@ -71,7 +72,21 @@ const subset = (font: string, text: string) =>
   subsetFont(readFileSync(font), text, {
     targetFormat: 'truetype',
     preserveNameIds: KEPT_NAME_IDS,
+    // Ligatures stay only between glyphs kept anyway, or every icon would come back.
+    noLayoutClosure: true,
   });
+
+/**
+ * The Basic Latin characters an icon font maps: the letters its ligatures spell icon names with.
+ * They stay in the cut font with those ligatures. FreeType's auto-hinter (Chromium on Linux, among
+ * others) hints a glyph by the script whose characters reach it through the ligatures; an icon no
+ * letter reaches any more would be drawn with other hinting, a part of a pixel off at its edges.
+ */
+function ligatureLetters(font: string): string {
+  const parsed = fontkit.create(readFileSync(font));
+  if ('fonts' in parsed) throw new Error(`${font} is a font collection`);
+  return String.fromCodePoint(...parsed.characterSet.filter((codePoint) => codePoint < 0x80));
+}
 
 /** Every generated file, by its path in the repository. */
 export async function makeFontFiles(): Promise<Map<string, Buffer>> {
@@ -89,7 +104,8 @@ export async function makeFontFiles(): Promise<Map<string, Buffer>> {
       glyphs[name] = codePoint;
     }
     glyphMaps[family] = glyphs;
-    const text = String.fromCodePoint(...Object.values(glyphs));
+    const text =
+      String.fromCodePoint(...Object.values(glyphs)) + ligatureLetters(SOURCE.iconFont(family));
     files.set(OUTPUT.iconFonts[family], await subset(SOURCE.iconFont(family), text));
   }
   files.set(OUTPUT.glyphMaps, Buffer.from(`${JSON.stringify(glyphMaps, null, 2)}\n`));
