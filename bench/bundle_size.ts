@@ -53,7 +53,8 @@ export function bundleRows(build: WebBuild): Row[] {
       value: kB(gzipped(code(file))),
     });
   }
-  const [main] = start;
+  // The app's own bundle, beside the small runtime and shared chunks index.html also loads.
+  const main = [...start].sort((a, b) => gzipped(code(b)) - gzipped(code(a)))[0];
   if (main) {
     for (const { name, bytes } of packageWeights(join(build.dir, main)).slice(
       0,

@@ -7,8 +7,10 @@ import { bundleRows } from './bundle_size';
 import { feedApplyRows } from './feed_apply';
 import { gridCellRows } from './grid_cells';
 import { loadRows } from './load_run';
+import { phoneAssetRows } from './phone_assets';
 import { readingRows } from './reading';
 import { startTimeRows } from './start_time';
+import { startTransferRows } from './start_transfer';
 import { printTable, type Row } from './table';
 import { exportWebBuild, launchBrowser, serveWebBuild, type WebBuild } from './web_app';
 
@@ -46,6 +48,7 @@ async function main() {
       const chromium = (browser = await launchBrowser());
       await section('Grid', rows, () => gridCellRows(web, app, chromium));
       await section('Start', rows, () => startTimeRows(web, app, chromium));
+      await section('Bundle', rows, () => startTransferRows(web, app, chromium));
     } finally {
       await app.close();
     }
@@ -62,6 +65,7 @@ async function main() {
     build?.remove();
   }
 
+  await section('Bundle', rows, phoneAssetRows);
   await section('Load', rows, loadRows);
   // The table keeps the sections together in the order of the issue.
   const order = ['Reading', 'Grid', 'Start', 'Bundle', 'Load', 'Web build'];

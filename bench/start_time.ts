@@ -1,16 +1,10 @@
 // From the home screen's first display to the first card painted, in the web build against the
 // demo backend: two performance marks the app sets, read in the page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
-import { startServer } from '../server/app';
-import { readSettings } from '../src/config/settings_schema';
 import { median } from './measure';
 import { ms, type Row } from './table';
-import { openPhonePage, type ServedApp, type WebBuild } from './web_app';
+import { openPhonePage, withDemoBackend, type ServedApp, type WebBuild } from './web_app';
 
 const RUNS = 12;
 const GOAL_MS = 250;
@@ -42,20 +36,10 @@ export async function startTimeRows(
   app: ServedApp,
   browser: Browser,
 ): Promise<Row[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-bench-demo-'));
-  const server = await startServer({
-    port: build.backendPort,
-    fresh: true,
-    dataDir,
-    settings: readSettings(process.env),
-  });
   const times: number[] = [];
-  try {
+  await withDemoBackend(build, async () => {
     for (let run = 0; run < RUNS; run += 1) times.push(await oneStart(browser, app));
-  } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
   const middle = median(times);
   const sorted = [...times].sort((a, b) => a - b);
   return [

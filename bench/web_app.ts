@@ -9,6 +9,8 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, freePort, serveDirectory } from '../e2e/harness.mjs';
+import { startServer } from '../server/app';
+import { readSettings } from '../src/config/settings_schema';
 
 const root = resolve(__dirname, '..');
 const EXPORT_TIMEOUT_MS = 180_000;
@@ -27,34 +29,9 @@ export async function exportWebBuild(): Promise<WebBuild> {
   const dir = join(work, 'web');
   const backendPort = (await freePort()) as number;
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const env = {
-    ...process.env,
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    NODE_ENV: 'production' as const,
+  await expoExport(['--platform', 'web', '--source-maps', '--output-dir', dir], {
     ZARVO_BACKEND_URL: backendUrl,
     ZARVO_EMAIL_VALIDATION_URL: `${backendUrl}/email-validation`,
-  };
-  const args = [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--clear',
-    '--source-maps',
-    '--output-dir',
-    dir,
-  ];
-  await new Promise<void>((done, fail) => {
-    const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) done();
-      else fail(new Error(`web export failed (${code}):\n${errors.slice(-2000)}`));
-    });
   });
   return {
     dir,
@@ -62,6 +39,55 @@ export async function exportWebBuild(): Promise<WebBuild> {
     backendUrl,
     remove: () => rmSync(work, { recursive: true, force: true }),
   };
+}
+
+/**
+ * A production `expo export` with the given arguments and settings, from a clear cache so the
+ * settings reach the bundle.
+ */
+export async function expoExport(
+  args: readonly string[],
+  settings: Record<string, string> = {},
+): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production' as const,
+    ...settings,
+  };
+  await new Promise<void>((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--clear', ...args], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) done();
+      else fail(new Error(`${args.join(' ')}: export failed (${code}):\n${errors.slice(-2000)}`));
+    });
+  });
+}
+
+/** Runs `measure` while a freshly seeded demo backend answers at the build's backend address. */
+export async function withDemoBackend<T>(build: WebBuild, measure: () => Promise<T>): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-bench-demo-'));
+  const server = await startServer({
+    port: build.backendPort,
+    fresh: true,
+    dataDir,
+    settings: readSettings(process.env),
+  });
+  try {
+    return await measure();
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 export interface ServedApp {
@@ -88,8 +114,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** The app at `path` in a fresh phone-sized context (no cache, no storage from earlier runs). */
-export async function openPhonePage(browser: Browser, url: string): Promise<Page> {
+/**
+ * The app at `url` in a fresh phone-sized context (no cache, no storage from earlier runs);
+ * `beforeOpen` sees the page before it starts loading.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  beforeOpen?: (page: Page) => void,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -97,6 +130,7 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Page
     isMobile: true,
   });
   const page = await context.newPage();
+  beforeOpen?.(page);
   await page.goto(url);
   return page;
 }

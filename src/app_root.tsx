@@ -1,10 +1,11 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { headingFonts } from './components/heading';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
@@ -20,10 +21,13 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
 };
 
+// In a browser the heading's typeface comes with the screens that show it (deferred_screens.web).
+const START_FONTS = Platform.OS === 'web' ? {} : headingFonts;
+
 /** The root element: title, theme, orientation, push subscriptions and the route stack. */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
-  useFonts({ Poppins_400Regular });
+  useFonts(START_FONTS);
 
   useEffect(() => {
     const unsubscribeMessages = platform.push.onMessage((message) =>

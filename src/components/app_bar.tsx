@@ -1,5 +1,4 @@
 // The brand orange bar at the top of a page, with white icon buttons and a white title.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, kTextTitleColor } from '../config/constants';
 import { settings } from '../config/settings';
 import { useAppNavigation } from '../routes/navigation';
+import { MaterialIcons } from './icons/icon_sets';
 
 export function AppBar(props: {
   title: string;

@@ -2,6 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 export const HEADING_FONT = 'Poppins_400Regular';
 
+/** The heading's typeface, cut to the characters a heading shows by `npm run fonts`. */
+export const headingFonts = {
+  [HEADING_FONT]: require('../../assets/fonts/poppins_400_regular.ttf'),
+};
+
 export function Heading({ text }: { text: string }) {
   return (
     <Text accessibilityRole="header" style={styles.heading}>

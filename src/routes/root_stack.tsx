@@ -8,17 +8,13 @@ import {
 } from '@react-navigation/native-stack';
 
 import { NotFoundPage } from '../not_found';
-import { AboutUs } from '../views/about_us/about_us';
 import { CouponCodes } from '../views/coupons/coupon_codes';
-import { ProductDetails } from '../views/details_page/product_details';
 import { LatestOffers } from '../views/latest_deals/latest_offers';
-import { LoginScreen } from '../views/register/login_screen';
-import { Register } from '../views/register/register';
-import { Search } from '../views/search/search';
 import { SplashScreen } from '../views/splash/splash_screen';
 import { TabBarZarvo } from '../views/tab_bar/tab_bar_zarvo';
 import { TrendingOffers } from '../views/trending_deals/trending_offers';
 import { CustomRoutes, type NamedScreen, type RootStackParamList } from './custom_routes';
+import { AboutUs, LoginScreen, ProductDetails, Register, Search } from './deferred_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

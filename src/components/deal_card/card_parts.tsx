@@ -1,5 +1,4 @@
 // The pieces every deal and coupon card is made of.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
+import { MaterialIcons } from '../icons/icon_sets';
 import { discountPercent } from './discount';
 import { addressText, openInBrowser } from '../open_in_browser';
 

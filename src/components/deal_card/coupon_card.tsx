@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { materialOrange } from '../../config/constants';
 import type { Data } from '../../model/offers_model';
 import { usePlatform } from '../../platform/context';
+import { MaterialIcons } from '../icons/icon_sets';
 import { useToast } from '../toast';
 import { BagIcon } from './bag_icon';
 import { AgeRow, CardDivider, CardLine, CardSurface, OfferPicture } from './card_parts';

@@ -1,12 +1,12 @@
 // A feed screen's body: the indicator, nothing, or the grid with its bottom strip and the
 // floating button, by the feed's flags.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
+import { MaterialIcons } from '../icons/icon_sets';
 import { LoadingIndicator } from '../loading_indicator';
 import type { FeedController } from './feed_controller';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';

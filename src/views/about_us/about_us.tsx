@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../components/icons/icon_sets';
 import { materialBlue, materialOrange, redAccent } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { useAppNavigation } from '../../routes/navigation';

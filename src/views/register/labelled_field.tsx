@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../../components/icons/icon_sets';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Heading } from '../../components/heading';
+import { MaterialIcons } from '../../components/icons/icon_sets';
 import { useToast } from '../../components/toast';
 import { brandOrange } from '../../config/constants';
 import { usePlatform } from '../../platform/context';

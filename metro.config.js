@@ -1,0 +1,27 @@
+// Expo's Metro set-up, with one redirect for the browser build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const FLASH_LIST = `${path.sep}@shopify${path.sep}flash-list${path.sep}`;
+// The whole of React Native, as FlashList's `require('react-native')` reads after the web preset.
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const flashListReactNative = path.join(__dirname, 'src/platform/flash_list_react_native.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    context.originModulePath.includes(FLASH_LIST)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

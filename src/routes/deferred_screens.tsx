@@ -1,0 +1,8 @@
+// What the home screen's first card does not need. On a phone everything is one bundle, so these
+// are plain imports; in a browser each is fetched when first opened (deferred_screens.web).
+export { AboutUs } from '../views/about_us/about_us';
+export { SideNavigation } from '../views/components/side_nav/side_navigation';
+export { ProductDetails } from '../views/details_page/product_details';
+export { LoginScreen } from '../views/register/login_screen';
+export { Register } from '../views/register/register';
+export { Search } from '../views/search/search';

@@ -1,0 +1,29 @@
+// In a browser, what the home screen's first card does not need is fetched when first drawn,
+// each in a chunk of its own; the screens with a heading wait for its typeface too.
+import { loadAsync } from 'expo-font';
+
+import { headingFonts } from '../components/heading';
+import { loadOnFirstOpen } from './load_on_first_open';
+
+// A typeface that cannot be fetched leaves the heading in the default one rather than no page.
+async function withHeadingFont<T>(screen: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([screen, loadAsync(headingFonts).catch(() => {})]);
+  return loaded;
+}
+
+export const AboutUs = loadOnFirstOpen(
+  async () => (await import('../views/about_us/about_us')).AboutUs,
+);
+export const SideNavigation = loadOnFirstOpen(
+  async () => (await import('../views/components/side_nav/side_navigation')).SideNavigation,
+);
+export const ProductDetails = loadOnFirstOpen(
+  async () => (await import('../views/details_page/product_details')).ProductDetails,
+);
+export const LoginScreen = loadOnFirstOpen(
+  async () => (await withHeadingFont(import('../views/register/login_screen'))).LoginScreen,
+);
+export const Register = loadOnFirstOpen(
+  async () => (await withHeadingFont(import('../views/register/register'))).Register,
+);
+export const Search = loadOnFirstOpen(async () => (await import('../views/search/search')).Search);
