@@ -80,6 +80,13 @@ function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
       request.resolve(result);
       await request.done;
     },
+    /** Answers the request at `index` among the open ones. */
+    respondTo: async (index: number, result: Result) => {
+      const [request] = waiting.splice(index, 1);
+      if (!request) throw new Error('nothing was asked');
+      request.resolve(result);
+      await request.done;
+    },
     fail: async (error: Error) => {
       const request = next();
       request.reject(error);
@@ -258,7 +265,7 @@ describe('FeedController', () => {
     expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2']);
   });
 
-  it('keeps the loading-more flag through a refresh and appends a late page to the new list', async () => {
+  it('keeps the loading-more flag through a refresh and appends a late page after the newest offers', async () => {
     const feed = feedHarness();
     void feed.controller.open();
     await feed.respond(page(1, 10));
@@ -267,13 +274,27 @@ describe('FeedController', () => {
     void feed.controller.refresh();
     expect(feed.flags().loadingMore).toBe(true);
 
-    await feed.respond(page(11, 2)); // the late page 2
-    expect(feed.shape()).toBe('e11 e12');
-    expect(feed.flags()).toEqual({ loading: true, firstPage: false, loadingMore: false });
+    await feed.respond(page(11, 2)); // the late page 2, asked for the list the refresh emptied
+    expect(feed.shape()).toBe('');
+    expect(feed.flags()).toEqual({ loading: true, firstPage: true, loadingMore: true });
 
-    await feed.respond(page(1, 2)); // the newest offers, dropped: a page was applied
+    await feed.respond(page(1, 2)); // the newest offers come first, the late page after them
     expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
-    expect(feed.shape()).toBe('e11 e12');
+    expect(feed.shape()).toBe('e1 e2 e11 e12');
+  });
+
+  it('appends a late page that arrives after the refreshed newest offers', async () => {
+    const feed = feedHarness();
+    void feed.controller.open();
+    await feed.respond(page(1, 10));
+    feed.reachEnd();
+    void feed.controller.refresh();
+
+    expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
+    await feed.respondTo(1, page(1, 2)); // the newest offers
+    await feed.respond(page(11, 2)); // then the late page 2
+    expect(feed.shape()).toBe('e1 e2 e11 e12');
+    expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
   });
 
   it('resets the class-wide page on closing, so the next screen starts from page 2 again', async () => {
@@ -419,15 +440,18 @@ describe('FeedController', () => {
       expect(feed.shape()).toBe('e1 e2 ad spacer e101');
     });
 
-    it('clears the loading flag with a late page that arrives after a refresh', async () => {
+    it('shows a late page that arrives after a refresh only behind the new first page', async () => {
       const feed = feedHarness(wholeListPages);
       void feed.controller.open();
       await feed.respond(page(1, 10));
       feed.reachEnd();
       void feed.controller.refresh();
-      await feed.respond(page(11, 3));
+      await feed.respond(page(11, 3)); // page 2, asked before the refresh
+      expect(feed.flags()).toEqual({ loading: true, firstPage: true, loadingMore: true });
+
+      await feed.respond(page(1, 2)); // the refreshed page 1
       expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
-      expect(feed.shape()).toBe('e11 e12 ad spacer e13');
+      expect(feed.shape()).toBe('e1 e2 ad spacer e11 e12 e13');
     });
   });
 });

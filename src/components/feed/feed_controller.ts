@@ -71,6 +71,13 @@ export class FeedController<E, Ad> {
   };
   private gridsShown = 0;
   private closed = false;
+  /** Refreshes so far: a further page asked before the latest one was asked for a list now gone. */
+  private refreshes = 0;
+  /**
+   * A further page asked before a refresh that answered before the refresh's first page: it is
+   * handled right after that first page, so the first entries shown are always the first page's.
+   */
+  private heldPage: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -126,17 +133,31 @@ export class FeedController<E, Ad> {
     if (this.closed) return Promise.resolve();
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
+    this.refreshes += 1;
     this.update({ items: [], firstPage: true, loading: true });
     return this.fetchFirstPage();
   }
 
-  fetchFirstPage(): Promise<void> {
+  async fetchFirstPage(): Promise<void> {
     const page = this.feed.classState.page;
-    return this.handle(() => this.feed.fetchFirstPage(page), this.feed.merge.first);
+    const result = await this.fetch(() => this.feed.fetchFirstPage(page));
+    if (!result) return;
+    const applied = this.handle(result, this.feed.merge.first);
+    if (!applied) return;
+    const held = this.heldPage;
+    this.heldPage = undefined;
+    held?.();
   }
 
-  fetchDeals(page: number): Promise<void> {
-    return this.handle(() => this.feed.fetchFurtherPage(page), this.feed.merge.further);
+  async fetchDeals(page: number): Promise<void> {
+    const askedAfter = this.refreshes;
+    const result = await this.fetch(() => this.feed.fetchFurtherPage(page));
+    if (!result) return;
+    if (askedAfter !== this.refreshes && this.snapshot.firstPage) {
+      this.heldPage = () => this.handle(result, this.feed.merge.further);
+      return;
+    }
+    this.handle(result, this.feed.merge.further);
   }
 
   onError(message: string): void {
@@ -150,33 +171,40 @@ export class FeedController<E, Ad> {
     void this.fetchDeals(this.feed.classState.page);
   }
 
-  private async handle(fetch: () => Promise<FeedPageResult<E>>, merge: PageMerge): Promise<void> {
+  /** The request's result, or undefined when it failed (handled here) or the screen closed. */
+  private async fetch(
+    request: () => Promise<FeedPageResult<E>>,
+  ): Promise<FeedPageResult<E> | undefined> {
     let result: FeedPageResult<E>;
     try {
-      result = await fetch();
+      result = await request();
     } catch (error) {
       if (!this.closed) this.onError(describeFailure(error));
-      return;
+      return undefined;
     }
     // A closed screen has nothing left to show it on.
-    if (this.closed) return;
+    return this.closed ? undefined : result;
+  }
+
+  /** Acts on a result by its kind; true when a page was applied. */
+  private handle(result: FeedPageResult<E>, merge: PageMerge): boolean {
     switch (result.kind) {
       case 'message':
         if (typeof result.message === 'string') this.host.debugLog(result.message);
         else this.onError(`unexpected message: ${describeValue(result.message)}`);
-        return;
+        return false;
       case 'record':
-        this.apply(result.record.data, merge);
-        return;
+        return this.apply(result.record.data, merge);
       default:
         this.onError('no result');
+        return false;
     }
   }
 
-  private apply(page: readonly E[] | null | undefined, merge: PageMerge): void {
+  private apply(page: readonly E[] | null | undefined, merge: PageMerge): boolean {
     if (!page) {
       this.onError('a page without data');
-      return;
+      return false;
     }
     let applied;
     try {
@@ -188,7 +216,7 @@ export class FeedController<E, Ad> {
       );
     } catch (error) {
       this.onError(describeFailure(error));
-      return;
+      return false;
     }
     this.received = applied.content.received;
     this.update({
@@ -198,6 +226,7 @@ export class FeedController<E, Ad> {
       ...(applied.clearsLoading ? { loading: false } : {}),
     });
     if (applied.noMoreDeals) this.host.showToast(NO_MORE_DEALS);
+    return true;
   }
 
   private update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {
