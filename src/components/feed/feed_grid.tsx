@@ -57,6 +57,14 @@ function keyOf(item: GridItem<unknown>): string {
   }
 }
 
+/**
+ * Cells are recycled among items of one type. Each ad slot is a type of its own, so its cell, and
+ * the banner loaded in it, is never handed to another slot: scrolled away it stays mounted off
+ * screen, and it is dropped with its banner only when the display list drops the slot.
+ */
+const itemType = (item: GridItem<unknown>): string =>
+  item.kind === 'ad' ? `ad ${item.ad.key}` : item.kind;
+
 // On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
 /**
  * The scroll position in the screen's physical pixels. A phone reports it in logical pixels,
@@ -121,7 +129,7 @@ export function FeedGrid<E>({
       numColumns={2}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemType={(item) => item.kind}
+      getItemType={itemType}
       overrideItemLayout={(layout, item) => {
         layout.span = spansBoth(item) ? 2 : 1;
       }}
