@@ -3,6 +3,8 @@
 // answer as the libraries' Android code does and record what crossed the boundary.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 
+import { DeviceEventEmitter } from 'react-native';
+
 /** One request as expo/fetch handed it to its native side. */
 export interface NativeFetchRequest {
   url: string;
@@ -28,6 +30,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 /** What the native side was asked, and how it answers; reset before every test. */
 function freshState() {
   return {
+    /** The notable native calls of the push set-up, in the order they were made. */
+    sequence: [] as string[],
     fetchRequests: [] as NativeFetchRequest[],
     channels: [] as { id: string; channel: Record<string, unknown> }[],
     scheduled: [] as { identifier: string; content: Record<string, unknown>; trigger: unknown }[],
@@ -51,6 +55,7 @@ function freshState() {
     },
     firebaseListeners: new Set<string>(),
     adsInitializeCalls: 0,
+    finishedTasks: [] as number[],
     /** Every native banner view, in the order they were created. */
     bannerViews: [] as NativeBannerView[],
   };
@@ -191,6 +196,7 @@ function expoModules(SharedObject: new () => SharedObjectLike): Record<string, o
       ...events,
       setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
         state().channels.push({ id, channel });
+        state().sequence.push(`setNotificationChannelAsync ${id}`);
         return { id, ...channel };
       },
       getNotificationChannelsAsync: async () =>
@@ -220,11 +226,13 @@ function expoModules(SharedObject: new () => SharedObjectLike): Record<string, o
       ...events,
       getPermissionsAsync: async () => {
         state().permission.calls.push('getPermissionsAsync');
+        state().sequence.push('getPermissionsAsync');
         return permissionAnswer();
       },
       requestPermissionsAsync: async (request?: unknown) => {
         const permission = state().permission;
         permission.calls.push(`requestPermissionsAsync ${JSON.stringify(request ?? null)}`);
+        state().sequence.push('requestPermissionsAsync');
         if (permission.status === 'undetermined' && permission.canAskAgain) {
           permission.status = permission.answer;
           permission.canAskAgain = permission.answer !== 'denied';
@@ -244,9 +252,15 @@ function expoModules(SharedObject: new () => SharedObjectLike): Record<string, o
         'ExpoNotificationsHandlerModule',
         'ExpoPushTokenManager',
         'ExpoTopicSubscriptionModule',
-        'NotificationsServerRegistrationModule',
       ].map((name) => [name, { ...events }]),
     ),
+    // Read at start-up for the push token auto-registration, which the app does not use.
+    NotificationsServerRegistrationModule: {
+      ...events,
+      getInstallationIdAsync: async () => 'phone-installation',
+      getRegistrationInfoAsync: async () => null,
+      setRegistrationInfoAsync: async () => {},
+    },
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string, options: unknown) => {
         state().secureStoreCalls.push(['get', key, options]);
@@ -323,6 +337,10 @@ function reactNativeModules(): Record<string, object> {
         callback(null);
       },
     },
+    HeadlessJsTaskSupport: {
+      notifyTaskFinished: (taskId: number) => state().finishedTasks.push(taskId),
+      notifyTaskRetry: async () => false,
+    },
     ShareModule: {
       share: async (content: unknown, dialogTitle: unknown) => {
         state().shared.push({ content, dialogTitle });
@@ -353,10 +371,14 @@ function reactNativeModules(): Record<string, object> {
       getToken: async (appName: string, senderId: string) => {
         const { messaging } = state();
         messaging.calls.push(`getToken ${appName} ${JSON.stringify(senderId)}`);
+        state().sequence.push('getToken');
         if (messaging.token instanceof Error) throw messaging.token;
         return messaging.token;
       },
-      signalBackgroundMessageHandlerSet: () => state().messaging.calls.push('backgroundHandlerSet'),
+      signalBackgroundMessageHandlerSet: () => {
+        state().messaging.calls.push('signalBackgroundMessageHandlerSet');
+        state().sequence.push('signalBackgroundMessageHandlerSet');
+      },
       requestPermission: async () => {
         state().messaging.calls.push('requestPermission');
         return 1;
@@ -394,6 +416,11 @@ function reactNativeModules(): Record<string, object> {
       ].map((format) => [`RNGoogleMobileAds${format}Module`, {}]),
     ),
   };
+}
+
+/** A push message arriving while the app is in the foreground, as the messaging module sends it. */
+export function deliverForegroundMessage(message: Record<string, unknown>): void {
+  DeviceEventEmitter.emit('rnfb_messaging_message_received', message);
 }
 
 /** Puts the fakes where the libraries look for their native modules. */

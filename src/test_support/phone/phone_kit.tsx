@@ -12,7 +12,11 @@ import { ProviderRegistry } from '../../provider/provider_registry';
 import { registerProviders } from '../../provider/register_providers';
 import type { RootStackParamList } from '../../routes/custom_routes';
 
-export { nativeBoundary, type NativeFetchRequest } from './native_boundary';
+export {
+  deliverForegroundMessage,
+  nativeBoundary,
+  type NativeFetchRequest,
+} from './native_boundary';
 
 export interface PhonePlatform {
   services: PlatformServices;
