@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // The phone project: the platform layer's native twins and the libraries' own JavaScript run as
 // they do on Android; only the libraries' native modules and views are replaced.
 const { join } = require('node:path');

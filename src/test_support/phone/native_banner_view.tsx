@@ -23,7 +23,9 @@ export function RNGoogleMobileAdsBannerView({
 }: NativeBannerProps) {
   const view = useRef<NativeBannerView>(null);
   const handler = useRef(onNativeEvent);
-  handler.current = onNativeEvent;
+  useEffect(() => {
+    handler.current = onNativeEvent;
+  });
   const requestProps = JSON.stringify([unitId, sizeConfig, request, manualImpressionsEnabled]);
 
   useEffect(() => {

@@ -3,6 +3,7 @@
 // pointed at a loopback server, and whole screens rendered over them.
 import { render } from '@testing-library/react-native';
 
+import { AdmobHelper } from '../../admob_helper';
 import { AppServices, MyApp } from '../../app_root';
 import { readSettings, type Settings } from '../../config/settings_schema';
 import { lineText } from '../../platform/debug_log';
@@ -48,12 +49,13 @@ export function phoneProviders(phone: PhonePlatform, backendUrl: string): Provid
   return registry;
 }
 
-/** The whole app on one screen of the stack, over the Android platform layer. */
+/** The whole app on one screen of the stack, over the Android platform layer and its ads. */
 export function renderPhoneScreen(
   initialScreen: keyof RootStackParamList,
   backendUrl: string,
   phone: PhonePlatform = phonePlatform(),
 ) {
+  AdmobHelper.initialization(phone.services.ads, phone.services.debugLog);
   const registry = phoneProviders(phone, backendUrl);
   const result = render(
     <AppServices platform={phone.services} registry={registry}>
