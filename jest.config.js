@@ -7,6 +7,7 @@ const nodeTests = [
   '<rootDir>/src/model/**/*.test.ts',
   '<rootDir>/src/provider/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 const transformIgnorePatterns = [
