@@ -3,6 +3,7 @@
 // exported into a temporary folder.
 import type { Browser } from 'playwright-core';
 
+import { androidBundleRows } from './android_bundle';
 import { bundleRows } from './bundle_size';
 import { feedApplyRows } from './feed_apply';
 import { gridCellRows } from './grid_cells';
@@ -62,6 +63,7 @@ async function main() {
     build?.remove();
   }
 
+  await section('Bundle', rows, androidBundleRows);
   await section('Load', rows, loadRows);
   // The table keeps the sections together in the order of the issue.
   const order = ['Reading', 'Grid', 'Start', 'Bundle', 'Load', 'Web build'];
