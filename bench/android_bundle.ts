@@ -1,5 +1,7 @@
 // The phone's start-up payload: the Hermes bytecode that `expo export --platform android` writes,
-// as it ships in the app and gzipped (as the store's download compresses it).
+// as it ships in the app and gzipped (as the store's download compresses it). It is exported with
+// source maps, as Gradle's release bundling does: without them the bytecode keeps its debug
+// information and is about a fifth larger.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ export function androidBundleRows(): Row[] {
   try {
     const exported = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', work],
+      ['expo', 'export', '--platform', 'android', '--clear', '--source-maps', '--output-dir', work],
       {
         cwd: join(__dirname, '..'),
         env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
