@@ -58,12 +58,14 @@ function keyOf(item: GridItem<unknown>): string {
 }
 
 /**
- * Cells are recycled among items of one type. Each ad slot is a type of its own, so its cell, and
- * the banner loaded in it, is never handed to another slot: scrolled away it stays mounted off
- * screen, and it is dropped with its banner only when the display list drops the slot.
+ * Cells are recycled among items of one type. Each ad slot's place in the list is a type of its
+ * own, so its cell, and the banner loaded in it, is never handed to another slot of the same list:
+ * scrolled away it stays mounted off screen, and it goes with its banner only when the display
+ * list drops the slot (a slot keeps its place while the list holds it). A new list's slot at the
+ * same place takes the cell and its measured size, so the grid's estimates stay right.
  */
-const itemType = (item: GridItem<unknown>): string =>
-  item.kind === 'ad' ? `ad ${item.ad.key}` : item.kind;
+const itemType = (item: GridItem<unknown>, index: number): string =>
+  item.kind === 'ad' ? `ad ${index}` : item.kind;
 
 // On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
 /**
