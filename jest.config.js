@@ -1,5 +1,7 @@
-// Two projects: screens and platform code under the React Native preset; pure logic, providers
-// and the demo backend under plain Node (real HTTP on 127.0.0.1).
+// Three projects: screens over fakes of the platform layer under the React Native preset; the
+// platform layer's native twins and the screens over them on Android (`*.phone.test.tsx`), with
+// only the libraries' native modules replaced; pure logic, providers and the demo backend under
+// plain Node (real HTTP on 127.0.0.1).
 const nodeTests = [
   '<rootDir>/src/config/**/*.test.ts',
   '<rootDir>/src/model/**/*.test.ts',
@@ -8,21 +10,39 @@ const nodeTests = [
   '<rootDir>/scripts/**/*.test.ts',
 ];
 
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*))',
+];
+const phoneTests = ['<rootDir>/src/**/*.phone.test.ts', '<rootDir>/src/**/*.phone.test.tsx'];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testEnvironment: '<rootDir>/jest/app_environment.js',
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/app_setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: [
         '/node_modules/',
+        '\\.phone\\.test\\.',
         ...nodeTests.map((glob) => glob.split('/**')[0].replace('<rootDir>', '')),
       ],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*))',
-      ],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'phone',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/app_environment.js',
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/phone_setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/phone_after_env.js'],
+      testMatch: phoneTests,
+      transformIgnorePatterns,
+      // An export-mapped path names one file, without the platform variant Metro picks for Android.
+      moduleNameMapper: {
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/lib/internal/nativeModule.android.ts',
+      },
     },
     {
       displayName: 'node',

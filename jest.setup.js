@@ -1,4 +1,5 @@
 /* global jest */
+// Set-up both React Native projects share: the UI libraries' own jest mocks and the manifest.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -6,9 +7,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The manifest that app.config.ts embeds in a build, with the local-development settings.

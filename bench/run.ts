@@ -3,11 +3,11 @@
 // exported into a temporary folder.
 import type { Browser } from 'playwright-core';
 
+import { androidBundleRows } from './android_bundle';
 import { bundleRows } from './bundle_size';
 import { feedApplyRows } from './feed_apply';
 import { gridCellRows } from './grid_cells';
 import { loadRows } from './load_run';
-import { phoneAssetRows } from './phone_assets';
 import { readingRows } from './reading';
 import { startTimeRows } from './start_time';
 import { startTransferRows } from './start_transfer';
@@ -65,7 +65,7 @@ async function main() {
     build?.remove();
   }
 
-  await section('Bundle', rows, phoneAssetRows);
+  await section('Bundle', rows, androidBundleRows);
   await section('Load', rows, loadRows);
   // The table keeps the sections together in the order of the issue.
   const order = ['Reading', 'Grid', 'Start', 'Bundle', 'Load', 'Web build'];

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Generates the Android project in a throw-away copy, proving the config plugins apply offline,
-# and bundles the app's JavaScript for Android, where the native twins of the platform layer are
-# the ones compiled.
+# Generates the Android project in a throw-away copy, proving the config plugins apply offline
+# (Gradle's release bundling clears Metro's cache), and bundles the app's JavaScript for Android
+# on the release export path, where the native twins of the platform layer are the ones compiled.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -21,8 +21,9 @@ grep -q 'default_notification_icon' "$manifest"
 grep -q '#2196F3' android/app/src/main/res/values/colors.xml
 grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
-EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir android-bundle \
-  >export.log 2>&1 || {
+grep -q 'extraPackagerArgs = \["--reset-cache"\]' android/app/build.gradle
+# The release export path of `npm run build:web`: Metro's cache cleared, the bundle checked.
+npx tsx scripts/export_release.ts --platform android --output-dir android-bundle >export.log 2>&1 || {
   cat export.log
   exit 1
 }

@@ -1,7 +1,39 @@
 // Runs every check and suite in turn and ends with one line adding up all of them.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { findChromium } from '../e2e/harness.mjs';
+
+const INSTALL_CHROMIUM = "sudo sh -c 'apt-get update && apt-get install -y chromium'";
+
+/** The journeys need Debian's chromium: installed here when missing and this machine allows it. */
+function ensureChromium() {
+  try {
+    return findChromium();
+  } catch {
+    // Not found: install it where this process may.
+  }
+  const canInstall =
+    process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (canInstall) {
+    console.log("installing Debian's chromium for the browser journeys");
+    spawnSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    try {
+      return findChromium();
+    } catch {
+      // Reported below.
+    }
+  }
+  console.error(
+    `chromium not found; the browser journeys need it. Install it with:\n  ${INSTALL_CHROMIUM}`,
+  );
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 const results = join(process.cwd(), 'artifacts', 'results');
 rmSync(results, { recursive: true, force: true });
@@ -12,6 +44,7 @@ const steps = [
   { name: 'type-check', command: ['npx', 'tsc', '--noEmit'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
+  { name: 'native versions', command: ['npx', 'tsx', 'scripts/check_native_versions.ts'] },
   {
     name: 'jest',
     command: ['npx', 'jest', '--json', `--outputFile=${join(results, 'jest.json')}`],
@@ -27,6 +60,7 @@ const steps = [
 
 let passed = 0;
 let failed = 0;
+if (existsSync('e2e/run.mjs')) ensureChromium();
 for (const step of steps) {
   if (step.optional) {
     try {

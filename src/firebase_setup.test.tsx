@@ -53,9 +53,27 @@ describe('setupFireBase', () => {
     const { fake, outcome } = await run(deliver);
     expect(await outcome).toMatch(/^failed/);
     expect(fake.channels).toEqual([]);
+    expect(fake.state.permissionRequests).toBe(0);
     expect(fake.push.calls).not.toContainEqual(expect.stringMatching(/Presentation/));
     expect(TemClass.token).toBe('');
   });
+
+  it.each([
+    ['denied', 'Notification permission denied'],
+    ['failing', 'Notification permission could not be asked: Error: no permission service'],
+  ] as const)(
+    'asks for the permission once, and goes on to the last step when it is %s',
+    async (permission, line) => {
+      const { fake, outcome } = await run((fake) => {
+        fake.state.permission = permission;
+        fake.push.resolveToken('t');
+      });
+      expect(await outcome).toBe('done');
+      expect(fake.state.permissionRequests).toBe(1);
+      expect(fake.logs).toEqual(['This is Token: t', line]);
+      expect(fake.push.calls.at(-1)).toMatch(/^setForegroundPresentationOptions/);
+    },
+  );
 
   it('creates no channel where the platform has none', async () => {
     const { fake, outcome } = await run((fake) => {

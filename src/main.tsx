@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { AdmobHelper } from './admob_helper';
 import { AppServices, MyApp } from './app_root';
-import { settings } from './config/settings';
+import { settings as buildSettings, type Settings } from './config/settings';
 import { createPlatform } from './platform/create_platform';
-import type { PushMessage } from './platform/types';
+import type { PlatformServices, PushMessage } from './platform/types';
 import { ProviderRegistry } from './provider/provider_registry';
 import { registerProviders } from './provider/register_providers';
 import { setupFireBase } from './firebase_setup';
@@ -22,20 +22,24 @@ export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promi
   return handleBackgroundMessage(message, platform);
 }
 
-/** Start-up: push set-up without waiting, ads, providers, then the root element. */
-export function main(): void {
-  setupFireBase(platform, _firebaseMessagingBackgroundHandler).catch((error: unknown) =>
-    platform.debugLog(`Unhandled asynchronous error: ${String(error)}`),
+/** Start-up: push set-up without waiting, ads, providers; gives the root element to show. */
+export function startApp(services: PlatformServices, settings: Settings = buildSettings) {
+  setupFireBase(services, _firebaseMessagingBackgroundHandler).catch((error: unknown) =>
+    services.debugLog(`Unhandled asynchronous error: ${String(error)}`),
   );
-  AdmobHelper.initialization(platform.ads, platform.debugLog);
+  AdmobHelper.initialization(services.ads, services.debugLog);
   const registry = new ProviderRegistry();
-  registerProviders(registry, { settings, ...platform });
+  registerProviders(registry, { settings, ...services });
   if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
-  registerRootComponent(function App() {
+  return function App() {
     return (
-      <AppServices platform={platform} registry={registry}>
+      <AppServices platform={services} registry={registry}>
         <MyApp />
       </AppServices>
     );
-  });
+  };
+}
+
+export function main(): void {
+  registerRootComponent(startApp(platform));
 }

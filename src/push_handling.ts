@@ -20,18 +20,36 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 /** Material blue 500, ARGB. */
 const NOTIFICATION_ACCENT = 0xff2196f3;
 
-let lastNotificationId = 0;
+let lastUnnamedId = 0;
+
+/**
+ * A notification's number from its message's identity: a 31-bit hash of the message id, the same
+ * in every run, so that a new run cannot reuse the number of a notification still in the tray.
+ * Only a message without an id takes the next number of this run.
+ */
+export function notificationId(message: PushMessage): number {
+  const { messageId } = message;
+  if (!messageId) {
+    lastUnnamedId += 1;
+    return lastUnnamedId;
+  }
+  // FNV-1a over the UTF-16 code units.
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < messageId.length; index += 1) {
+    hash = Math.imul(hash ^ messageId.charCodeAt(index), 0x01000193);
+  }
+  return hash & 0x7fffffff;
+}
 
 /** Shows a foreground push message as a local notification of its own. */
 export function showForegroundMessage(message: PushMessage, notifications: NotificationsService) {
   const part = message.notification;
   // Data-only messages, and messages not addressed to Android, show nothing here.
   if (!part?.android) return;
-  // Every message gets a new number, so no notification replaces another.
-  lastNotificationId += 1;
+  // Every message gets a number of its own, so no notification replaces another.
   notifications
     .show({
-      id: lastNotificationId,
+      id: notificationId(message),
       title: part.title,
       body: part.body,
       channel: {

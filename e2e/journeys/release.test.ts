@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { bundleProblems } from '../../scripts/release_checks';
 import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
 import { eventually, openApp, withBrowser } from '../support';
 
@@ -17,21 +18,14 @@ function bundleText(): string {
 }
 
 describe('release build', () => {
-  it('holds the secrets given at build time and no others', () => {
-    const bundle = bundleText();
-    assert.ok(bundle.includes(process.env.ZARVO_BEARER_TOKEN!), 'the bearer token of the build');
-    assert.ok(bundle.includes(process.env.ZARVO_EMAIL_VALIDATION_KEY!), 'the validation key');
-    assert.ok(!bundle.includes(SETTING_DEFAULTS.bearerToken), 'the development bearer token');
-    assert.ok(!bundle.includes(SETTING_DEFAULTS.emailValidationKey), 'the development key');
-    const tokens = new Set(
-      bundle.match(/(?<![A-Za-z0-9+/])[A-Za-z0-9+/]{86}[A-Za-z0-9+/=]{2}(?![A-Za-z0-9+/=])/g),
-    );
-    tokens.delete(process.env.ZARVO_BEARER_TOKEN!);
-    assert.deepEqual([...tokens], [], 'no other 88-character Base64 token');
-    // Asset file names carry 32-hex content hashes: ".<hash>." is not a key.
-    const keys = new Set(bundle.match(/(?<![0-9a-f.])[0-9a-f]{32}(?![0-9a-f.])/g));
-    keys.delete(process.env.ZARVO_EMAIL_VALIDATION_KEY!);
-    assert.deepEqual([...keys], [], 'no other 32-hex key');
+  it('holds the settings given at build time and no others', () => {
+    const given = {
+      backendUrl: process.env.E2E_APP_BACKEND_URL!,
+      bearerToken: process.env.ZARVO_BEARER_TOKEN!,
+      emailValidationKey: process.env.ZARVO_EMAIL_VALIDATION_KEY!,
+    };
+    assert.notEqual(given.bearerToken, SETTING_DEFAULTS.bearerToken);
+    assert.deepEqual(bundleProblems(bundleText(), given, { embedsManifest: true }), []);
   });
 
   it('writes no diagnostic lines while it runs', async () => {

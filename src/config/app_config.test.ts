@@ -20,6 +20,20 @@ describe('app.config.ts', () => {
     expect(config.android.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
   });
 
+  it('stops a production build whose backend is plain http beyond this machine', () => {
+    const refused = expoConfig({
+      NODE_ENV: 'production',
+      ZARVO_BACKEND_URL: 'http://deals.example',
+    });
+    expect(refused.status).not.toBe(0);
+    expect(refused.output).toContain('ZARVO_BACKEND_URL must be an https:// address');
+    const loopback = expoConfig({
+      NODE_ENV: 'production',
+      ZARVO_BACKEND_URL: 'http://127.0.0.1:8080',
+    });
+    expect(loopback.status).toBe(0);
+  });
+
   it('stops the build with a message naming a malformed setting', () => {
     const run = expoConfig({ ZARVO_LIST_AD_UNIT_ID: 'not-a-unit' });
     expect(run.status).not.toBe(0);

@@ -47,6 +47,30 @@ describe('readSettings', () => {
   });
 });
 
+describe('readSettings for a release build', () => {
+  it.each([
+    ['ZARVO_BACKEND_URL', 'http://deals.example'],
+    ['ZARVO_BACKEND_URL', 'http://10.0.0.2:8080'],
+    ['ZARVO_EMAIL_VALIDATION_URL', 'http://mail-check.example/v1'],
+  ])('refuses a plain-http %s, naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value }, { release: true })).toThrow(
+      new RegExp(`^${name} must be an https:// address`),
+    );
+    expect(() => readSettings({ [name]: value })).not.toThrow();
+  });
+
+  it.each([
+    'http://127.0.0.1:8080',
+    'http://127.8.9.10',
+    'http://localhost:3000',
+    'http://[::1]:80',
+  ])('lets plain http reach the loopback host %s', (address) => {
+    expect(readSettings({ ZARVO_BACKEND_URL: address }, { release: true }).backendUrl).toBe(
+      address,
+    );
+  });
+});
+
 describe('checkSettings', () => {
   it('names a setting missing from the manifest', () => {
     const { siteName: _, ...rest } = readSettings({});

@@ -1,10 +1,17 @@
 // The local-development defaults of the build settings, for app.config.ts (in Node), the demo
 // backend and tests. The app itself never imports this module.
-import { checkSettings, SETTING_CHECKS, SETTING_KEYS, type Settings } from './settings_checks';
+import { GOOGLE_TEST_PUBLISHER } from './native_settings';
+import {
+  checkSettings,
+  SETTING_CHECKS,
+  SETTING_KEYS,
+  SettingsError,
+  type Settings,
+} from './settings_checks';
 
 export { checkSettings, SettingsError, type Settings } from './settings_checks';
 
-const GOOGLE_TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
 const DEMO_BACKEND = 'http://127.0.0.1:8080';
 
 /** Each setting's local-development default. */
@@ -24,12 +31,41 @@ export const SETTING_DEFAULTS: Record<keyof Settings, string> = {
   emailValidationKey: '0123456789abcdef0123456789abcdef',
 };
 
-/** Reads the settings from environment variables; unset or empty ones take their default. */
-export function readSettings(env: Record<string, string | undefined>): Settings {
+/** Hosts a release build may reach over plain http: this machine only. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The addresses a release build reaches over HTTPS only. */
+const HTTPS_IN_RELEASE = ['backendUrl', 'emailValidationUrl'] as const;
+
+/** Why these settings cannot go into a release build; empty when they can. */
+export function releaseProblems(settings: Settings): string[] {
+  return HTTPS_IN_RELEASE.flatMap((key) => {
+    const { protocol, hostname } = new URL(settings[key]);
+    if (protocol === 'https:' || isLoopbackHost(hostname)) return [];
+    return [
+      `${SETTING_CHECKS[key].env} must be an https:// address in a release build ` +
+        '(plain http reaches a loopback host only)',
+    ];
+  });
+}
+
+/**
+ * Reads the settings from environment variables; unset or empty ones take their default. A
+ * release build also refuses the settings of `releaseProblems`.
+ */
+export function readSettings(
+  env: Record<string, string | undefined>,
+  { release = false }: { release?: boolean } = {},
+): Settings {
   const values: Partial<Record<keyof Settings, string>> = {};
   for (const key of SETTING_KEYS) {
     const given = env[SETTING_CHECKS[key].env];
     values[key] = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
   }
-  return checkSettings(values);
+  const settings = checkSettings(values);
+  const [problem] = release ? releaseProblems(settings) : [];
+  if (problem) throw new SettingsError(problem);
+  return settings;
 }

@@ -3,7 +3,13 @@ import { BannerAd, BannerAdSize, MobileAds } from 'react-native-google-mobile-ad
 
 import type { AdsService } from './types';
 
-// The library starts loading a banner when its view mounts; no initialisation call is made.
+/** A default ad request: no keywords, no content address, no extra targeting. */
+const DEFAULT_REQUEST = {};
+
+// The ad units are AdMob units, which the library's load-then-attach banner (multi-format
+// AdLoader, Ad Manager only) refuses: a banner loads when its view is first shown, and the
+// native view owns the loaded ad until it is dropped. The screens keep a slot's view mounted for
+// as long as they hold the slot, so each slot makes one request. No initialisation call is made.
 export const ads: AdsService = {
   obtain: () => {
     MobileAds();
@@ -14,7 +20,7 @@ export const ads: AdsService = {
         key={ad.key}
         unitId={ad.adUnitId}
         size={BannerAdSize.BANNER}
-        requestOptions={{}}
+        requestOptions={DEFAULT_REQUEST}
         onAdLoaded={() => ad.listener.onAdLoaded()}
         onAdFailedToLoad={(error) => ad.listener.onAdFailedToLoad(error)}
         onAdOpened={() => ad.listener.onAdOpened()}

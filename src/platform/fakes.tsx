@@ -75,7 +75,15 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const opened: string[] = [];
   const shared: string[] = [];
   const copied: string[] = [];
-  const state = { canOpen: true, hasChannels: true, orientationLocks: 0, adsObtained: 0 };
+  const state = {
+    canOpen: true,
+    hasChannels: true,
+    orientationLocks: 0,
+    adsObtained: 0,
+    /** What the user answers when asked to allow notifications. */
+    permission: 'granted' as 'granted' | 'denied' | 'failing',
+    permissionRequests: 0,
+  };
 
   const services: PlatformServices = {
     // Tests of requests talk to a real server on 127.0.0.1 through Node's fetch.
@@ -89,6 +97,11 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
       },
       createChannel: async (channel) => {
         channels.push(channel);
+      },
+      requestPermission: async () => {
+        state.permissionRequests += 1;
+        if (state.permission === 'failing') throw new Error('no permission service');
+        return state.permission === 'granted';
       },
       show: async (notification) => {
         shown.push(notification);

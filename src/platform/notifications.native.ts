@@ -1,3 +1,8 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  requestPermission as requestMessagingPermission,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -35,6 +40,19 @@ export const notifications: NotificationsService = {
       enableVibrate: channel.vibrate,
       enableLights: channel.lights,
     });
+  },
+  // Android 13+ shows nothing until POST_NOTIFICATIONS is granted, and Firebase does not ask for
+  // it there; on iOS the messaging library asks for alert, badge and sound.
+  requestPermission: async () => {
+    if (Platform.OS !== 'android') {
+      const status = await requestMessagingPermission(getMessaging());
+      return (
+        status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
+      );
+    }
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return current.granted;
+    return (await Notifications.requestPermissionsAsync()).granted;
   },
   show: async (notification) => {
     presentWhileForeground();

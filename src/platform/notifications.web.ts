@@ -4,5 +4,6 @@ import type { NotificationsService } from './types';
 export const notifications: NotificationsService = {
   hasChannels: false,
   createChannel: async () => {},
+  requestPermission: async () => false,
   show: async () => {},
 };

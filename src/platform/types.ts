@@ -70,6 +70,8 @@ export interface NotificationsService {
   /** Whether this platform has notification channels (Android). */
   readonly hasChannels: boolean;
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks the user to allow notifications where the system has not been told yet; true if allowed. */
+  requestPermission(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
 }
 

@@ -61,6 +61,16 @@ function keyOf(item: GridItem<unknown>): string {
   }
 }
 
+/**
+ * Cells are recycled among items of one type. Each ad slot's place in the list is a type of its
+ * own, so its cell, and the banner loaded in it, is never handed to another slot of the same list:
+ * scrolled away it stays mounted off screen, and it goes with its banner only when the display
+ * list drops the slot (a slot keeps its place while the list holds it). A new list's slot at the
+ * same place takes the cell and its measured size, so the grid's estimates stay right.
+ */
+const itemType = (item: GridItem<unknown>, index: number): string =>
+  item.kind === 'ad' ? `ad ${index}` : item.kind;
+
 // On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
 /**
  * The scroll position in the screen's physical pixels. A phone reports it in logical pixels,
@@ -125,7 +135,7 @@ export function FeedGrid<E>({
       numColumns={2}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemType={(item) => item.kind}
+      getItemType={itemType}
       overrideItemLayout={(layout, item) => {
         layout.span = spansBoth(item) ? 2 : 1;
       }}

@@ -1,0 +1,18 @@
+/* global jest, __dirname */
+// The phone project: the platform layer's native twins and the libraries' own JavaScript run as
+// they do on Android; only the libraries' native modules and views are replaced.
+const { join } = require('node:path');
+
+require('../src/test_support/phone/native_boundary').installNativeBoundary();
+
+jest.doMock(
+  join(
+    __dirname,
+    '../node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent.ts',
+  ),
+  () => ({
+    __esModule: true,
+    default: require('../src/test_support/phone/native_banner_view').RNGoogleMobileAdsBannerView,
+    Commands: { load: () => {}, recordManualImpression: () => {} },
+  }),
+);

@@ -1,0 +1,91 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { SETTING_DEFAULTS } from '../src/config/settings_schema';
+import { bundleProblems, nativeReleaseProblems } from './release_checks';
+
+const ROOT = resolve(__dirname, '..');
+const TOKEN = `${'A'.repeat(86)}==`;
+const KEY = 'f'.repeat(32);
+const given = { backendUrl: 'https://deals.example', bearerToken: TOKEN, emailValidationKey: KEY };
+const manifest = (backendUrl: string, token = TOKEN, key = KEY) =>
+  JSON.stringify(JSON.stringify({ backendUrl, bearerToken: token, emailValidationKey: key }));
+
+describe('bundleProblems', () => {
+  it('passes a web bundle that carries exactly the given settings', () => {
+    const text = `var a=${manifest('https://deals.example')};load("logo.${'0'.repeat(32)}.png")`;
+    expect(bundleProblems(text, given, { embedsManifest: true })).toEqual([]);
+  });
+
+  it.each([
+    ['an earlier backend', manifest('http://127.0.0.1:8080'), /ZARVO_BACKEND_URL/],
+    ['an earlier token', manifest('https://deals.example', `${'B'.repeat(86)}==`), /TOKEN/],
+    [
+      'a second token',
+      `${manifest('https://deals.example')};x="${SETTING_DEFAULTS.bearerToken}"`,
+      /88-character Base64 token other than ZARVO_BEARER_TOKEN/,
+    ],
+    [
+      'a second key',
+      `${manifest('https://deals.example')};k="${SETTING_DEFAULTS.emailValidationKey}"`,
+      /32-hex key other than ZARVO_EMAIL_VALIDATION_KEY/,
+    ],
+  ])('refuses a web bundle with %s, naming the setting only', (_, text, naming) => {
+    const problems = bundleProblems(text, given, { embedsManifest: true });
+    expect(problems.join('\n')).toMatch(naming);
+    expect(problems.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('refuses a native bundle that carries a secret of its manifest', () => {
+    expect(bundleProblems(`s="${KEY}"`, given, { embedsManifest: false })).toEqual([
+      'the native bundle carries ZARVO_EMAIL_VALIDATION_KEY, which belongs in its manifest only',
+    ]);
+  });
+});
+
+describe('nativeReleaseProblems', () => {
+  const realServices = () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'services-')), 'google-services.json');
+    writeFileSync(file, JSON.stringify({ project_info: { project_id: 'zarvo-prod' } }));
+    return file;
+  };
+  const release = {
+    ZARVO_BACKEND_URL: 'https://deals.example',
+    ZARVO_EMAIL_VALIDATION_URL: 'https://mail-check.example',
+    ZARVO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    ZARVO_LIST_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    ZARVO_DETAILS_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567891',
+  };
+
+  it('passes a release with its own addresses, Firebase file and ad ids', () => {
+    expect(
+      nativeReleaseProblems({ ...release, ZARVO_GOOGLE_SERVICES_FILE: realServices() }, ROOT),
+    ).toEqual([]);
+  });
+
+  it('refuses the local defaults, naming each setting', () => {
+    expect(nativeReleaseProblems({ ZARVO_BACKEND_URL: 'http://deals.example' }, ROOT)).toEqual([
+      expect.stringMatching(/^ZARVO_BACKEND_URL must be an https:\/\/ address/),
+      expect.stringMatching(/^ZARVO_GOOGLE_SERVICES_FILE names the placeholder/),
+      expect.stringMatching(/^ZARVO_ADMOB_ANDROID_APP_ID is one of Google's test AdMob ids/),
+    ]);
+    expect(nativeReleaseProblems({ ...release }, ROOT)).toEqual([
+      expect.stringMatching(/^ZARVO_GOOGLE_SERVICES_FILE names the placeholder/),
+    ]);
+  });
+
+  it("allows Google's test ad ids in an internal test build only when asked to", () => {
+    const testAds = {
+      ZARVO_GOOGLE_SERVICES_FILE: realServices(),
+      ZARVO_BACKEND_URL: release.ZARVO_BACKEND_URL,
+      ZARVO_EMAIL_VALIDATION_URL: release.ZARVO_EMAIL_VALIDATION_URL,
+    };
+    expect(nativeReleaseProblems(testAds, ROOT)).toEqual([
+      expect.stringMatching(/^ZARVO_ADMOB_ANDROID_APP_ID /),
+      expect.stringMatching(/^ZARVO_LIST_AD_UNIT_ID /),
+      expect.stringMatching(/^ZARVO_DETAILS_AD_UNIT_ID /),
+    ]);
+    expect(nativeReleaseProblems({ ...testAds, ZARVO_ALLOW_TEST_ADS: '1' }, ROOT)).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import './test_support/flash_list_layout';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { feedAnswer } from '../bench/entries';
+import { startApp } from './main';
+import {
+  jsonAnswer,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './test_support/loopback_server';
+import { nativeBoundary, phonePlatform, settingsFor } from './test_support/phone/phone_kit';
+import { TemClass } from './tem_class';
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer((request) => {
+    switch (request.path) {
+      case '/api/device_token':
+        return jsonAnswer({ status: true, message: 'Token saved.' });
+      case '/api/latest-offers':
+        return jsonAnswer(feedAnswer(12, server.url));
+      default:
+        return jsonAnswer({ status: 'success', message: 'ok', data: [] });
+    }
+  });
+});
+afterAll(() => server.close());
+// The splash screen's 2 and 4 seconds pass on a fake clock; real I/O runs on the event loop.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+it('starts on the splash screen and hands over to the first feed, on the phone platform', async () => {
+  TemClass.token = '';
+  nativeBoundary.state.messaging.token = 'fcm-start-token';
+  const phone = phonePlatform();
+  const App = startApp(phone.services, settingsFor(server.url));
+
+  render(<App />);
+
+  expect(await screen.findByTestId('splash-rupee')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(4000));
+  await screen.findAllByTestId(/^deal-card-/, {}, { timeout: 10_000 });
+
+  const native = nativeBoundary.state;
+  expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    'GET /api/device_token',
+    'POST /send-notification',
+    'GET /api/latest-offers',
+  ]);
+  expect(server.requests[0]!.query).toBe('token=fcm-start-token');
+  expect(native.sequence).toEqual([
+    'getToken',
+    'setNotificationChannelAsync high_importance_channel',
+    'getPermissionsAsync',
+    'requestPermissionsAsync',
+  ]);
+  expect(native.orientationLocks[0]).toBe(2);
+  expect(native.asyncStorage.get('zarvo.devicetokensaved')).toBe('{"type":"bool","value":true}');
+  expect(native.bannerViews.length).toBeGreaterThan(0);
+  // The ads service is obtained, never initialised.
+  expect(native.adsInitializeCalls).toBe(0);
+});

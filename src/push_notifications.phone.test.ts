@@ -1,0 +1,194 @@
+// Push set-up and foreground notifications on Android: the Firebase messaging library and
+// expo-notifications run as shipped over their native modules.
+import { AppRegistry } from 'react-native';
+
+import { setupFireBase, PERMISSION_DENIED } from './firebase_setup';
+import { handleBackgroundMessage, showForegroundMessage } from './push_handling';
+import {
+  deliverForegroundMessage,
+  nativeBoundary,
+  phonePlatform,
+  type PhonePlatform,
+} from './test_support/phone/phone_kit';
+import { TemClass } from './tem_class';
+
+let phone: PhonePlatform;
+const native = () => nativeBoundary.state;
+
+beforeEach(() => {
+  TemClass.token = '';
+  phone = phonePlatform();
+});
+
+function setUp() {
+  return setupFireBase(phone.services, (message) =>
+    handleBackgroundMessage(message, phone.services),
+  ).then(
+    () => 'done',
+    (error: Error) => `failed: ${error.message}`,
+  );
+}
+
+/** Waits until `check` holds, through the native calls' asynchronous completions. */
+async function until(check: () => boolean) {
+  for (let turn = 0; turn < 100 && !check(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(check()).toBe(true);
+}
+
+describe('push set-up', () => {
+  it('stores the delivered token, then makes the channel and asks for the permission', async () => {
+    native().messaging.token = 'fcm-token-1';
+
+    expect(await setUp()).toBe('done');
+
+    expect(TemClass.token).toBe('fcm-token-1');
+    expect(phone.lines).toContain('This is Token: fcm-token-1');
+    expect(native().sequence).toEqual([
+      'getToken',
+      'setNotificationChannelAsync high_importance_channel',
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+    ]);
+    expect(native().channels[0]!.channel).toEqual({
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 6, // AndroidImportance.HIGH: NotificationManager.IMPORTANCE_HIGH natively
+      showBadge: true,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+    });
+  });
+
+  it.each([
+    ['absent', null],
+    ['failing', new Error('SERVICE_NOT_AVAILABLE')],
+  ])('stops when the token is %s: no channel, no permission asked', async (_, token) => {
+    native().messaging.token = token;
+
+    expect(await setUp()).toMatch(/^failed/);
+
+    expect(TemClass.token).toBe('');
+    expect(native().channels).toEqual([]);
+    expect(native().permission.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'asked and denied',
+      'undetermined',
+      true,
+      ['getPermissionsAsync', 'requestPermissionsAsync null'],
+    ],
+    ['denied for good', 'denied', false, ['getPermissionsAsync']],
+  ] as const)(
+    'goes on when the permission is %s, writing the denial',
+    async (_, status, canAskAgain, calls) => {
+      Object.assign(native().permission, { status, canAskAgain, answer: 'denied' });
+
+      expect(await setUp()).toBe('done');
+
+      expect(native().permission.calls).toEqual(calls);
+      expect(phone.lines).toContain(PERMISSION_DENIED);
+    },
+  );
+
+  it('does not ask again once the permission is granted', async () => {
+    native().permission.status = 'granted';
+
+    expect(await setUp()).toBe('done');
+
+    expect(native().permission.calls).toEqual(['getPermissionsAsync']);
+    expect(phone.lines).not.toContain(PERMISSION_DENIED);
+  });
+
+  it('hands background messages to the registered handler through the headless task', async () => {
+    await setUp();
+
+    AppRegistry.startHeadlessTask(7, 'ReactNativeFirebaseMessagingHeadlessTask', {
+      messageId: '0:bg-1',
+      data: { offer: '12' },
+    });
+
+    await until(() => native().finishedTasks.includes(7));
+    expect(phone.lines).toContain('A bg message just showed up :  0:bg-1');
+  });
+});
+
+describe('foreground messages', () => {
+  const sale = (messageId?: string) => ({
+    ...(messageId ? { messageId } : {}),
+    notification: { title: 'Sale', body: 'Now', android: { channelId: 'x' } },
+    data: {},
+  });
+
+  const subscriptions: (() => void)[] = [];
+  afterEach(() => subscriptions.splice(0).forEach((unsubscribe) => unsubscribe()));
+
+  /** What the root element subscribes when it is first shown. */
+  function showForeground(show = showForegroundMessage) {
+    const unsubscribe = phone.services.push.onMessage((message) =>
+      show(message, phone.services.notifications),
+    );
+    subscriptions.push(unsubscribe);
+    return unsubscribe;
+  }
+
+  it('shows each message as a notification of its own on the channel, with the accent colour', async () => {
+    showForeground();
+
+    deliverForegroundMessage(sale('0:1700000000000001%abc'));
+    deliverForegroundMessage(sale('0:1700000000000002%abc'));
+
+    await until(() => native().scheduled.length === 2);
+    const [first, second] = native().scheduled;
+    expect(first!.identifier).not.toBe(second!.identifier);
+    expect(Number(first!.identifier)).toBeLessThan(2 ** 31);
+    expect(first!.content).toMatchObject({ title: 'Sale', body: 'Now', color: '#2196F3' });
+    expect(first!.trigger).toMatchObject({ channelId: 'high_importance_channel' });
+  });
+
+  it('numbers a message by its id, so a new run cannot reuse a number still in the tray', async () => {
+    const firstRun = showForeground();
+    deliverForegroundMessage(sale('0:run-1-message'));
+    await until(() => native().scheduled.length === 1);
+    firstRun();
+
+    // The next run: the app's modules anew, and a different message.
+    jest.isolateModules(() => {
+      const nextRun = jest.requireActual<typeof import('./push_handling')>('./push_handling');
+      showForeground(nextRun.showForegroundMessage);
+    });
+    deliverForegroundMessage(sale('0:run-2-message'));
+    await until(() => native().scheduled.length === 2);
+
+    const [first, second] = native().scheduled.map((entry) => entry.identifier);
+    expect(first).not.toBe(second);
+  });
+
+  it('takes the next number of the run only for a message without an id', async () => {
+    showForeground();
+
+    deliverForegroundMessage(sale());
+    deliverForegroundMessage(sale());
+
+    await until(() => native().scheduled.length === 2);
+    const [first, second] = native().scheduled.map((entry) => Number(entry.identifier));
+    expect(second).toBe(first! + 1);
+  });
+
+  it.each([
+    ['a data-only message', { messageId: 'd', data: { a: '1' } }],
+    ['a message not addressed to Android', { messageId: 'i', notification: { title: 'iOS' } }],
+  ])('shows nothing for %s', async (_, message) => {
+    showForeground();
+
+    deliverForegroundMessage(message);
+    deliverForegroundMessage(sale('0:after'));
+
+    await until(() => native().scheduled.length === 1);
+    expect(native().scheduled[0]!.content).toMatchObject({ title: 'Sale' });
+  });
+});

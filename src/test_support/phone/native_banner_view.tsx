@@ -1,0 +1,54 @@
+// Stands in for the ads library's native banner view component: the library's BannerAd runs as
+// shipped and renders this in place of RNGoogleMobileAdsBannerView.
+import { useEffect, useRef } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+import { nativeBoundary, type NativeBannerView } from './native_boundary';
+
+interface NativeBannerProps extends ViewProps {
+  unitId: string;
+  sizeConfig: { sizes: string[] };
+  request: string;
+  manualImpressionsEnabled: boolean;
+  onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
+}
+
+export function RNGoogleMobileAdsBannerView({
+  unitId,
+  sizeConfig,
+  request,
+  manualImpressionsEnabled,
+  onNativeEvent,
+  style,
+}: NativeBannerProps) {
+  const view = useRef<NativeBannerView>(null);
+  const handler = useRef(onNativeEvent);
+  useEffect(() => {
+    handler.current = onNativeEvent;
+  });
+  const requestProps = JSON.stringify([unitId, sizeConfig, request, manualImpressionsEnabled]);
+
+  useEffect(() => {
+    const created: NativeBannerView = {
+      requests: [],
+      dropped: false,
+      emit: (nativeEvent) => handler.current({ nativeEvent }),
+    };
+    view.current = created;
+    nativeBoundary.state.bannerViews.push(created);
+    return () => {
+      created.dropped = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    const [unit, sizes, options] = JSON.parse(requestProps) as [
+      string,
+      { sizes: string[] },
+      string,
+    ];
+    view.current!.requests.push({ unitId: unit, sizes: sizes.sizes, request: options });
+  }, [requestProps]);
+
+  return <View testID="native-banner" style={style} />;
+}
