@@ -4,6 +4,12 @@
 // two answers the app gets first.
 import { createServer, request as forward } from 'node:http';
 
+/** The control routes that switch the proxy down or up. */
+const SWITCHES = new Map([
+  ['/down', true],
+  ['/up', false],
+]);
+
 export async function startFaultProxy(targetUrl, port) {
   const target = new URL(targetUrl);
   const sockets = new Set();
@@ -86,7 +92,7 @@ export async function startFaultProxy(targetUrl, port) {
       outgoing.writeHead(204).end();
       return;
     }
-    const wanted = { '/down': true, '/up': false }[pathname];
+    const wanted = SWITCHES.get(pathname);
     if (incoming.method !== 'POST' || wanted === undefined) {
       outgoing.writeHead(404).end();
       return;
