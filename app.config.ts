@@ -4,7 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readNativeSettings } from './src/config/native_settings';
-import { readSettings } from './src/config/settings_schema';
+import { readSettings } from './src/config/build_settings';
 
 // `expo export` and `expo export:embed` (the native release bundling) run as production.
 const release = process.env.NODE_ENV === 'production';

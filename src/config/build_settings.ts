@@ -1,5 +1,6 @@
-// The local-development defaults of the build settings, for app.config.ts (in Node), the demo
-// backend and tests. The app itself never imports this module.
+// The build settings as read from the environment at build time: their local-development defaults
+// and what a release build refuses. For app.config.ts (in Node), the demo backend, the release
+// check and tests; the app itself never imports this module.
 import { GOOGLE_TEST_PUBLISHER } from './native_settings';
 import {
   checkSettings,
@@ -7,9 +8,7 @@ import {
   SETTING_KEYS,
   SettingsError,
   type Settings,
-} from './settings_checks';
-
-export { checkSettings, SettingsError, type Settings } from './settings_checks';
+} from './settings_schema';
 
 const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
 const DEMO_BACKEND = 'http://127.0.0.1:8080';

@@ -1,5 +1,5 @@
-// The build settings: their environment names and checks. It holds no values, so the app bundle
-// carries none but those given at build time.
+// The build settings' schema: each setting, its environment variable and its check. It holds no
+// values, so the app bundle carries none but those given at build time.
 
 export interface Settings {
   backendUrl: string;

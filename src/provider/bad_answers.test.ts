@@ -15,7 +15,7 @@ import { GetTokenProvider } from './get_token_provider';
 import { LatestOffersProvider } from './latest_deals_provider';
 import { LoginProvider } from './LoginProvider';
 import { DetailsPageProvider } from './product_details_provider';
-import type { ProviderDependencies } from './register_providers';
+import type { ProviderDependencies } from './request_conventions';
 import type { RequestProvider, RequestResult } from './request_conventions';
 import { SearchProvider } from './search_provider';
 import { SignupProvider } from './SignupProvider';

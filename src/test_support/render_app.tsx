@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppServices, MyApp } from '../app_root';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { settings } from '../config/settings';
 import { ProviderRegistry } from '../provider/provider_registry';
 import { registerProviders } from '../provider/register_providers';

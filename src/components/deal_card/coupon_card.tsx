@@ -7,7 +7,7 @@ import { MaterialIcons } from '../icons/icon_sets';
 import { useToast } from '../toast';
 import { BagIcon } from './bag_icon';
 import { AgeRow, CardDivider, CardLine, CardSurface, OfferPicture } from './card_parts';
-import { productImageAddress } from './product_image';
+import { productImageAddress } from '../../addresses/product_image';
 
 export const COPIED_TO_CLIPBOARD = 'Copied to clipboard.';
 

@@ -1,7 +1,7 @@
 import type { Data } from '../../model/offers_model';
 import { LogoPicture } from './card_parts';
 import { OfferCard } from './offer_card';
-import { encodeShopAddress } from './shop_address';
+import { encodeShopAddress } from '../../addresses/shop_address';
 
 /**
  * A latest offer: `price` is the regular price, `salePrice` the offer price; the shop's logo at

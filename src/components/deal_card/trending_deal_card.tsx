@@ -1,8 +1,8 @@
 import type { Data } from '../../model/offers_model';
 import { BagIcon } from './bag_icon';
 import { OfferCard } from './offer_card';
-import { unchangedAddress } from '../open_in_browser';
-import { productImageAddress } from './product_image';
+import { unchangedAddress } from '../../addresses/open_in_browser';
+import { productImageAddress } from '../../addresses/product_image';
 
 /**
  * A trending offer: `mrp` is the regular price, `price` the offer price, `imge` the picture's

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { EntryCard, type CardKind } from '../deal_card/entry_card';
 import type { Data } from '../../model/offers_model';
-import type { FeedDefinition } from './feed_controller';
+import type { FeedDefinition } from '../../state/feed/feed_controller';
 import { FeedScreen } from './feed_screen';
 import { useFeedController } from './use_feed_controller';
 

@@ -14,8 +14,8 @@ import {
 
 import { BannerAdView, type BannerAd } from '../../admob_helper';
 import { materialOrange } from '../../config/constants';
-import type { ScrollMetrics } from './feed_controller';
-import type { FeedItem } from './feed_items';
+import type { ScrollMetrics } from '../../state/feed/feed_controller';
+import type { FeedItem } from '../../state/feed/feed_items';
 import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from './grid_layout';
 
 const SLOT_CELLS = 0.4;

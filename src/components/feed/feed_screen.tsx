@@ -8,7 +8,7 @@ import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
 import { MaterialIcons } from '../icons/icon_sets';
 import { LoadingIndicator } from '../loading_indicator';
-import type { FeedController } from './feed_controller';
+import type { FeedController } from '../../state/feed/feed_controller';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
 

@@ -1,8 +1,8 @@
 import { CouponCard } from '../../components/deal_card/coupon_card';
 import type { CardKind } from '../../components/deal_card/entry_card';
 import { EntryFeed } from '../../components/feed/entry_feed';
-import { FeedClassState } from '../../components/feed/feed_controller';
-import { wholeListPages } from '../../components/feed/feed_merge';
+import { FeedClassState } from '../../state/feed/feed_controller';
+import { wholeListPages } from '../../state/feed/feed_merge';
 import { CouponCodesProvider } from '../../provider/coupon_codes_provider';
 import { useProvider } from '../../provider/provider_registry';
 import { entryAgeLabel, shortAgeLabel } from '../age_labels';

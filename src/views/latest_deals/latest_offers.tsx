@@ -1,8 +1,8 @@
 import type { CardKind } from '../../components/deal_card/entry_card';
 import { LatestDealCard } from '../../components/deal_card/latest_deal_card';
 import { EntryFeed } from '../../components/feed/entry_feed';
-import { FeedClassState } from '../../components/feed/feed_controller';
-import { newestThenFurtherPages } from '../../components/feed/feed_merge';
+import { FeedClassState } from '../../state/feed/feed_controller';
+import { newestThenFurtherPages } from '../../state/feed/feed_merge';
 import { useProvider } from '../../provider/provider_registry';
 import { LatestOffersProvider } from '../../provider/latest_deals_provider';
 import { UpdatedOffersProvider } from '../../provider/updated_offers_provider';

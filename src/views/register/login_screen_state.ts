@@ -1,8 +1,8 @@
 import { jsonText } from '../../model/json_reader';
-import type { DebugLog, Preferences } from '../../platform/types';
+import type { DebugLog, SessionStore } from '../../platform/types';
 import type { LoginProvider } from '../../provider/LoginProvider';
 import type { RequestResult } from '../../provider/request_conventions';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../state/screen_state';
 
 export interface LoginFields {
   email: string;
@@ -15,7 +15,7 @@ export interface LoginFields {
 
 export interface LoginScreenDependencies {
   loginProvider: Pick<LoginProvider, 'getLogin'>;
-  preferences: Preferences;
+  session: SessionStore;
   debugLog: DebugLog;
   showToast: (text: string) => void;
   goHome: () => void;
@@ -42,8 +42,7 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
   /** Fills the e-mail field from the last sign-in. */
   async _checkfieldData(): Promise<void> {
     try {
-      const store = await this.dependencies.preferences.open();
-      const email = store.getString('email');
+      const { email } = (await this.dependencies.session.open()).signedInProfile();
       if (email !== undefined) this.setState({ email, password: '' });
     } catch (error) {
       this.dependencies.debugLog(String(error));

@@ -9,7 +9,7 @@ import {
   type RegisterErrors,
   type RegisterTexts,
 } from './register_validation';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../state/screen_state';
 
 /** The pause between the address check and the sign-up that follows it. */
 export const SIGN_UP_DELAY_MS = 300;

@@ -1,8 +1,8 @@
 import type { CardKind } from '../../components/deal_card/entry_card';
 import { TrendingDealCard } from '../../components/deal_card/trending_deal_card';
 import { EntryFeed } from '../../components/feed/entry_feed';
-import { FeedClassState } from '../../components/feed/feed_controller';
-import { wholeListPages } from '../../components/feed/feed_merge';
+import { FeedClassState } from '../../state/feed/feed_controller';
+import { wholeListPages } from '../../state/feed/feed_merge';
 import { useProvider } from '../../provider/provider_registry';
 import { TrendingOffersProvider } from '../../provider/trending_offers_provider';
 import { entryAgeLabel, monthAgeLabel } from '../age_labels';
