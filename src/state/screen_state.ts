@@ -1,38 +1,12 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
-/**
- * A screen's state object: the view reads snapshots of it and redraws when it says so.
- * Snapshots are replaced, never changed in place.
- */
-export abstract class ScreenState<S extends object> {
-  private readonly listeners = new Set<() => void>();
+import { Store, useStore } from './store';
 
-  protected constructor(private state: S) {}
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): S => this.state;
-
-  /** Changes the state and redraws. */
-  protected setState(change: Partial<S>): void {
-    this.setQuietly(change);
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Changes the state without a redraw; the view shows it at its next redraw. */
-  protected setQuietly(change: Partial<S>): void {
-    this.state = { ...this.state, ...change };
-  }
-}
+/** The state object of a form screen: its fields and flags, changed by the screen's operations. */
+export abstract class ScreenState<S extends object> extends Store<S> {}
 
 /** Makes the screen's state object once and redraws the view whenever it changes. */
 export function useScreenState<T extends ScreenState<object>>(create: () => T) {
   const [screenState] = useState(create);
-  const snapshot = useSyncExternalStore(screenState.subscribe, screenState.getSnapshot);
-  return [screenState, snapshot as ReturnType<T['getSnapshot']>] as const;
+  return [screenState, useStore(screenState)] as const;
 }

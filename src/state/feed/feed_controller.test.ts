@@ -2,10 +2,10 @@ import {
   FeedClassState,
   FeedController,
   NO_MORE_DEALS,
-  SOMETHING_WENT_WRONG,
   type FeedPageResult,
   type ScrollMetrics,
 } from './feed_controller';
+import { SOMETHING_WENT_WRONG } from '../toast_texts';
 import { newestThenFurtherPages, wholeListPages, type FeedMerge } from './feed_merge';
 
 type Result = FeedPageResult<string>;
@@ -201,7 +201,7 @@ describe('FeedController', () => {
     ['nothing', (feed) => feed.respond({ kind: 'nothing' })],
     [
       'a message that is not a text',
-      (feed) => feed.respond({ kind: 'message', message: { code: 7 } }),
+      (feed) => feed.respond({ kind: 'message', message: { code: 'E7' } }),
     ],
     ['a record without data', (feed) => feed.respond({ kind: 'record', record: {} })],
     [

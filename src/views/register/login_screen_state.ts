@@ -28,22 +28,22 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
   }
 
   setEmail(email: string) {
-    this.setState({ email });
+    this.update({ email });
   }
 
   setPassword(password: string) {
-    this.setState({ password });
+    this.update({ password });
   }
 
   toggleObscure() {
-    this.setState({ obscure: !this.getSnapshot().obscure });
+    this.update({ obscure: !this.getSnapshot().obscure });
   }
 
   /** Fills the e-mail field from the last sign-in. */
   async _checkfieldData(): Promise<void> {
     try {
       const { email } = (await this.dependencies.session.open()).signedInProfile();
-      if (email !== undefined) this.setState({ email, password: '' });
+      if (email !== undefined) this.update({ email, password: '' });
     } catch (error) {
       this.dependencies.debugLog(String(error));
     }
@@ -52,7 +52,7 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
   async _signin(): Promise<void> {
     const { loginProvider, showToast, goHome, pushToken } = this.dependencies;
     const { email, password } = this.getSnapshot();
-    this.setState({ loading: true });
+    this.update({ loading: true });
     let result: RequestResult<never>;
     try {
       result = await loginProvider.getLogin(pushToken(), email, password);
@@ -60,7 +60,7 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
       this.onError(String(error));
       return;
     } finally {
-      this.setState({ loading: false });
+      this.update({ loading: false });
     }
     if (result.kind !== 'message') {
       this.onError('login completed with nothing');
