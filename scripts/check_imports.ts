@@ -4,7 +4,7 @@
 import type { ICruiseResult, IModule } from 'dependency-cruiser';
 import { existsSync } from 'node:fs';
 
-/** Where the app, the build and the tools start; what they reach is in use. */
+/** Where the app, the build and the tools start (their tests aside); what they reach is in use. */
 const ROOTS = [
   'index.ts',
   'app.config.ts',
@@ -14,8 +14,6 @@ const ROOTS = [
   'server/',
   'bench/',
   'e2e/',
-  'jest/',
-  'jest.setup.js',
 ];
 const TEST = /\.test\.tsx?$/;
 /** Jest's set-up files, which load test support for every test. */
@@ -35,7 +33,7 @@ async function graph(platform: keyof typeof EXTENSIONS): Promise<ICruiseResult> 
   // An ES module only, which this script (run as CommonJS) loads at run time.
   const { cruise } = await import('dependency-cruiser');
   const { output } = await cruise(
-    ['src', ...ROOTS.filter((root) => existsSync(root))],
+    ['src', ...[...ROOTS, ...TEST_SETUP].filter((root) => existsSync(root))],
     {
       validate: true,
       ruleSet: {
@@ -93,14 +91,16 @@ function unreached(result: ICruiseResult): string[] {
     roots.some((root) =>
       root.endsWith('/') ? module.source.startsWith(root) : module.source === root,
     );
-  const app = reach(modules.filter(under(ROOTS)));
+  const app = reach(modules.filter((module) => under(ROOTS)(module) && !TEST.test(module.source)));
   const tests = reach(
     modules.filter((module) => TEST.test(module.source) || under(TEST_SETUP)(module)),
   );
-  return [...twins.keys()].filter((key) => {
-    if (!key.startsWith('src/') || TEST.test(key)) return false;
-    return TEST_SUPPORT.test(key) ? !tests.has(key) : !app.has(key);
-  });
+  return [...twins]
+    .filter(([key]) => {
+      if (!key.startsWith('src/') || TEST.test(key)) return false;
+      return TEST_SUPPORT.test(key) ? !tests.has(key) : !app.has(key);
+    })
+    .map(([, group]) => group.map((module) => module.source).join(' / '));
 }
 
 async function main() {
