@@ -25,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FD8002' },
     },
     ios: { bundleIdentifier: native.iosBundleId },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The page's language is in its HTML from the first byte, before any script runs.
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
     plugins: [
       [
         'react-native-google-mobile-ads',

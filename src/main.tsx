@@ -4,7 +4,6 @@ import { AdmobHelper } from './admob_helper';
 import { AppServices, MyApp } from './app_root';
 import { settings as buildSettings, type Settings } from './config/settings';
 import { createPlatform } from './platform/create_platform';
-import { setPageLanguage } from './platform/page_language';
 import type { PlatformServices, PushMessage } from './platform/types';
 import { ProviderRegistry } from './provider/provider_registry';
 import { registerProviders } from './provider/register_providers';
@@ -30,7 +29,6 @@ export function startApp(services: PlatformServices, settings: Settings = buildS
   AdmobHelper.initialization(services.ads, services.debugLog);
   const registry = new ProviderRegistry();
   registerProviders(registry, { settings, ...services });
-  setPageLanguage('en-US');
   return function App() {
     return (
       <AppServices platform={services} registry={registry}>

@@ -19,17 +19,23 @@ export interface SignedInProfile {
   city: string;
 }
 
-/** The preference key of each profile field, in the order a sign-in writes them. */
-const PROFILE_KEYS = {
-  id: 'id',
-  name: 'name',
-  email: 'email',
-  phone: 'phone',
-  city: 'city',
-} as const satisfies Record<keyof SignedInProfile, string>;
+/** Each profile field is stored under its own name; a sign-in writes them in this order. */
+const PROFILE_KEYS = [
+  'id',
+  'name',
+  'email',
+  'phone',
+  'city',
+] as const satisfies readonly (keyof SignedInProfile)[];
 
 /** The order a sign-out removes them in. */
-const REMOVAL_ORDER: readonly (keyof SignedInProfile)[] = ['id', 'name', 'phone', 'email', 'city'];
+const REMOVAL_ORDER = [
+  'id',
+  'name',
+  'phone',
+  'email',
+  'city',
+] as const satisfies readonly (keyof SignedInProfile)[];
 
 /** Yes once the backend has confirmed this device's push token; never removed. */
 const DEVICE_REGISTERED_KEY = 'devicetokensaved';
@@ -65,21 +71,19 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
   return {
     signedInProfile() {
       const profile: Partial<SignedInProfile> = {};
-      for (const [field, key] of Object.entries(PROFILE_KEYS)) {
+      for (const key of PROFILE_KEYS) {
         const value = store.getString(key);
-        if (value !== undefined) profile[field as keyof SignedInProfile] = value;
+        if (value !== undefined) profile[key] = value;
       }
       return profile;
     },
     deviceRegistered: () => store.getBool(DEVICE_REGISTERED_KEY),
     saveSignIn: (profile, token) => [
-      ...Object.entries(PROFILE_KEYS).map(([field, key]) =>
-        store.setString(key, profile[field as keyof SignedInProfile]),
-      ),
+      ...PROFILE_KEYS.map((key) => store.setString(key, profile[key])),
       secureStore.setItem(SIGN_IN_TOKEN_KEY, token),
     ],
     clearSignIn: () => [
-      ...REMOVAL_ORDER.map((field) => store.remove(PROFILE_KEYS[field])),
+      ...REMOVAL_ORDER.map((key) => store.remove(key)),
       secureStore.deleteItem(SIGN_IN_TOKEN_KEY),
     ],
     markDeviceRegistered: () => [store.setBool(DEVICE_REGISTERED_KEY, true)],

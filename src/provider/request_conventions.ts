@@ -67,15 +67,6 @@ export class TransportError extends Error {
   }
 }
 
-/** The value of the answer's "status"; an answer that is not an object fails. */
-export function statusOf(answer: JsonValue): JsonValue | undefined {
-  return field(expectObject(answer, 'the answer'), 'status');
-}
-
-export function saysSuccess(answer: JsonValue): boolean {
-  return statusOf(answer) === 'success';
-}
-
 export type ChangeListener = () => void;
 
 /** For the operations that write no line for a caught failure. */
@@ -155,5 +146,7 @@ export function successOrMessage<R>(
   read: (answer: JsonObject) => R,
 ): RequestResult<R> {
   const object = expectObject(answer, 'the answer');
-  return saysSuccess(object) ? recordResult(read(object)) : messageResult(field(object, 'message'));
+  return field(object, 'status') === 'success'
+    ? recordResult(read(object))
+    : messageResult(field(object, 'message'));
 }

@@ -35,6 +35,7 @@ export interface FeedRow {
   cardCells: number;
 }
 
+const shortAgeLabelOfEntry = entryAgeLabel(shortAgeLabel);
 const trendingPage: PageRequest = (providers, page) =>
   providers.get(TrendingOffersProvider).getTrendingOffers(page);
 const couponPage: PageRequest = (providers, page) =>
@@ -52,7 +53,7 @@ export const FEEDS = {
     card: {
       Card: LatestDealCard,
       dateOf: (entry) => entry.updatedAt,
-      ageLabel: entryAgeLabel(shortAgeLabel),
+      ageLabel: shortAgeLabelOfEntry,
     },
     cardCells: 2.3,
   },
@@ -80,7 +81,7 @@ export const FEEDS = {
     card: {
       Card: CouponCard,
       dateOf: (entry) => entry.createdAt,
-      ageLabel: entryAgeLabel(shortAgeLabel),
+      ageLabel: shortAgeLabelOfEntry,
     },
     cardCells: 2.1,
   },
@@ -96,9 +97,7 @@ export function useTableFeed(feed: FeedRow) {
   return (
     <EntryFeed
       define={() => ({
-        classState: feed.classState,
-        pageReset: feed.pageReset,
-        merge: feed.merge,
+        ...feed,
         fetchFirstPage: (page) => feed.firstPage(providers, page),
         fetchFurtherPage: (page) => feed.furtherPage(providers, page),
       })}

@@ -2,10 +2,10 @@ import {
   FeedClassState,
   FeedController,
   NO_MORE_DEALS,
+  SOMETHING_WENT_WRONG,
   type FeedPageResult,
   type ScrollMetrics,
 } from './feed_controller';
-import { SOMETHING_WENT_WRONG } from '../toast_texts';
 import { newestThenFurtherPages, wholeListPages, type FeedMerge } from './feed_merge';
 
 type Result = FeedPageResult<string>;

@@ -3,7 +3,6 @@
 import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
 import { Store } from '../store';
-import { SOMETHING_WENT_WRONG } from '../toast_texts';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
 
@@ -57,6 +56,8 @@ export interface ScrollMetrics {
   viewportLength: number;
 }
 
+/** The feeds' failure toast, which the search shows too. */
+export const SOMETHING_WENT_WRONG = 'something went wrong';
 export const NO_MORE_DEALS = 'no more deals';
 
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {

@@ -5,7 +5,7 @@ import type { Data, LatestDealsModel } from '../../model/offers_model';
 import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
 import { Store } from '../../state/store';
-import { SOMETHING_WENT_WRONG } from '../../state/toast_texts';
+import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
 
 /** A category as the search request names it. */
 export type SearchCategory = 'latestOffers' | 'trendingOffers' | 'couponCodes';

@@ -1,2 +1,0 @@
-// Toast texts that more than one screen shows.
-export const SOMETHING_WENT_WRONG = 'something went wrong';
