@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
-import { GestureHandlerRootView } from './platform/gesture_root';
+import { GestureHandlerRootView } from './platform/gestures';
 import type { PlatformServices } from './platform/types';
 import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';

@@ -12,7 +12,7 @@ import {
 
 import { BannerAdView, type BannerAd } from '../../admob_helper';
 import { materialOrange } from '../../config/constants';
-import { verticalPanOnly } from '../../platform/vertical_pan';
+import { verticalPanOnly } from '../../platform/gestures';
 import type { ScrollMetrics } from '../../state/feed/feed_controller';
 import type { FeedItem } from '../../state/feed/feed_items';
 import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from './grid_layout';

@@ -21,7 +21,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { AppBarButton, SiteAppBar } from '../../components/app_bar';
 import { brandOrange } from '../../config/constants';
 import { usePaintMark } from '../../platform/perf_marks';
-import { verticalPanOnly } from '../../platform/vertical_pan';
+import { verticalPanOnly } from '../../platform/gestures';
 import { useAppNavigation } from '../../routes/navigation';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
 import { SideNavigation } from '../../routes/deferred_screens';
