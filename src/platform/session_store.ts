@@ -19,8 +19,8 @@ export interface SignedInProfile {
   city: string;
 }
 
-/** Each profile field is stored under its own name; a sign-in writes them in this order. */
-const PROFILE_KEYS = [
+/** The profile's fields, in the order a sign-in reads and writes them; each is stored under its name. */
+export const PROFILE_FIELDS = [
   'id',
   'name',
   'email',
@@ -71,7 +71,7 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
   return {
     signedInProfile() {
       const profile: Partial<SignedInProfile> = {};
-      for (const key of PROFILE_KEYS) {
+      for (const key of PROFILE_FIELDS) {
         const value = store.getString(key);
         if (value !== undefined) profile[key] = value;
       }
@@ -79,7 +79,7 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
     },
     deviceRegistered: () => store.getBool(DEVICE_REGISTERED_KEY),
     saveSignIn: (profile, token) => [
-      ...PROFILE_KEYS.map((key) => store.setString(key, profile[key])),
+      ...PROFILE_FIELDS.map((key) => store.setString(key, profile[key])),
       secureStore.setItem(SIGN_IN_TOKEN_KEY, token),
     ],
     clearSignIn: () => [

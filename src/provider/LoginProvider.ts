@@ -1,4 +1,5 @@
 import { expectObject, field, optionalObject, type JsonObject } from '../model/json_reader';
+import { PROFILE_FIELDS } from '../platform/session_store';
 import type { SignedInProfile } from '../platform/types';
 import {
   backendAddress,
@@ -7,15 +8,6 @@ import {
   TransportError,
   type RequestResult,
 } from './request_conventions';
-
-// The answer's fields, each a text, in the order they are checked.
-const PROFILE_FIELDS = [
-  'id',
-  'name',
-  'email',
-  'phone',
-  'city',
-] as const satisfies readonly (keyof SignedInProfile)[];
 
 interface SignIn {
   profile: SignedInProfile;
