@@ -4,7 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readNativeSettings } from './src/config/native_settings';
-import { readSettings } from './src/config/settings_schema';
+import { readSettings } from './src/config/build_settings';
 
 // `expo export` and `expo export:embed` (the native release bundling) run as production.
 const release = process.env.NODE_ENV === 'production';
@@ -25,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FD8002' },
     },
     ios: { bundleIdentifier: native.iosBundleId },
-    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The page's language is in its HTML from the first byte, before any script runs.
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
     plugins: [
       [
         'react-native-google-mobile-ads',

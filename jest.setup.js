@@ -12,7 +12,7 @@ jest.mock(
 // The manifest that app.config.ts embeds in a build, with the local-development settings.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { readSettings } = jest.requireActual('./src/config/settings_schema');
+  const { readSettings } = jest.requireActual('./src/config/build_settings');
   const Constants = actual.default;
   const expoConfig = { ...Constants.expoConfig, extra: { settings: readSettings({}) } };
   return {

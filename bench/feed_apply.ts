@@ -4,12 +4,12 @@ import {
   FeedClassState,
   FeedController,
   type FeedPageResult,
-} from '../src/components/feed/feed_controller';
+} from '../src/state/feed/feed_controller';
 import {
   newestThenFurtherPages,
   wholeListPages,
   type FeedMerge,
-} from '../src/components/feed/feed_merge';
+} from '../src/state/feed/feed_merge';
 import { Data } from '../src/model/offers_model';
 import { feedEntry } from './entries';
 import { median } from './measure';

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readSettings } from '../src/config/settings_schema';
+import { readSettings } from '../src/config/build_settings';
 import { startServer } from '../server/app';
 
 const CONNECTIONS = 50;

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, freePort, serveDirectory } from '../e2e/harness.mjs';
 import { startServer } from '../server/app';
-import { readSettings } from '../src/config/settings_schema';
+import { readSettings } from '../src/config/build_settings';
 
 const root = resolve(__dirname, '..');
 const EXPORT_TIMEOUT_MS = 180_000;

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { SETTING_DEFAULTS } from '../src/config/settings_schema';
+import { SETTING_DEFAULTS } from '../src/config/build_settings';
 import { bundleProblems, nativeReleaseProblems } from './release_checks';
 
 const ROOT = resolve(__dirname, '..');

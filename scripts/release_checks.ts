@@ -9,7 +9,8 @@ import {
   PLACEHOLDER_GOOGLE_SERVICES,
   readNativeSettings,
 } from '../src/config/native_settings';
-import { readSettings, type Settings } from '../src/config/settings_schema';
+import { readSettings } from '../src/config/build_settings';
+import type { Settings } from '../src/config/settings_schema';
 
 type Env = Record<string, string | undefined>;
 

@@ -42,7 +42,7 @@ mkdirSync(results, { recursive: true });
 // Each check counts as one test; each suite reports its own counts in a JSON file.
 const steps = [
   { name: 'type-check', command: ['npx', 'tsc', '--noEmit'] },
-  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
+  { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'native versions', command: ['npx', 'tsx', 'scripts/check_native_versions.ts'] },
   {

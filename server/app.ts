@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import { readSettings, type Settings } from '../src/config/settings_schema';
+import { readSettings } from '../src/config/build_settings';
+import type { Settings } from '../src/config/settings_schema';
 import { AccountsStore } from './accounts_store';
 import type { ServerContext } from './context';
 import { credentialsFrom } from './credentials';

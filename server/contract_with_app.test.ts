@@ -165,13 +165,13 @@ describe('GetTokenProvider.getToken', () => {
     expect(await new GetTokenProvider(kit.dependencies).getToken('fcm-token-1')).toEqual({
       kind: 'nothing',
     });
-    expect((await kit.dependencies.preferences.open()).getBool('devicetokensaved')).toBe(true);
+    expect((await kit.preferences.open()).getBool('devicetokensaved')).toBe(true);
   });
 
   it('passes on the message for an empty token and remembers nothing', async () => {
     const result = await new GetTokenProvider(kit.dependencies).getToken('');
     expect(result).toEqual({ kind: 'message', message: 'The token field is required.' });
-    expect((await kit.dependencies.preferences.open()).getBool('devicetokensaved')).toBeUndefined();
+    expect((await kit.preferences.open()).getBool('devicetokensaved')).toBeUndefined();
   });
 });
 
@@ -192,7 +192,7 @@ describe('SignupProvider.signUp and LoginProvider.getLogin', () => {
       'pass word ₹1',
     );
     expect(result).toEqual({ kind: 'message', message: 'success' });
-    const store = await kit.dependencies.preferences.open();
+    const store = await kit.preferences.open();
     expect(['name', 'email', 'phone', 'city'].map((key) => store.getString(key))).toEqual([
       'Asha K',
       email,
@@ -210,7 +210,7 @@ describe('SignupProvider.signUp and LoginProvider.getLogin', () => {
       'wrong pass',
     );
     expect(result).toEqual({ kind: 'message', message: WRONG_CREDENTIALS });
-    expect((await kit.dependencies.preferences.open()).getString('name')).toBeUndefined();
+    expect((await kit.preferences.open()).getString('name')).toBeUndefined();
   });
 
   it('answers the error answer for a second registration of the address', async () => {

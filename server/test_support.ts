@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readSettings } from '../src/config/settings_schema';
+import { readSettings } from '../src/config/build_settings';
 import { startServer, type DemoServer, type StartOptions } from './app';
 
 /** The app's development settings, which the test servers accept. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AdmobHelper, BannerAdView } from './admob_helper';
 import { PlatformProvider } from './platform/context';
-import { createFakePlatform } from './platform/fakes';
+import { createFakePlatform } from './test_support/fake_platform';
 
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 

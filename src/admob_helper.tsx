@@ -1,26 +1,25 @@
-import { useSyncExternalStore } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePlatform } from './platform/context';
 import type { AdsService, BannerAdListener, BannerAdSpec, DebugLog } from './platform/types';
+import { Store, useStore } from './state/store';
 
 let nextBannerKey = 0;
 
 /** One banner ad: the standard 320x50 banner with a default request. */
-export class BannerAd implements BannerAdSpec {
+export class BannerAd extends Store<{ released: boolean }> implements BannerAdSpec {
   readonly key = `banner-${(nextBannerKey += 1)}`;
   readonly width = 320;
   readonly height = 50;
   /** A default ad request: no keywords, no content address, no extra targeting. */
   readonly request = {};
   readonly listener: BannerAdListener;
-  private releasedFlag = false;
-  private readonly subscribers = new Set<() => void>();
 
   constructor(
     readonly adUnitId: string,
     debugLog: DebugLog,
   ) {
+    super({ released: false });
     this.listener = {
       onAdLoaded: () => debugLog('Ad Loaded'),
       // The failure's details are neither shown nor written.
@@ -31,19 +30,12 @@ export class BannerAd implements BannerAdSpec {
   }
 
   get released(): boolean {
-    return this.releasedFlag;
+    return this.getSnapshot().released;
   }
 
   release(): void {
-    if (this.releasedFlag) return;
-    this.releasedFlag = true;
-    this.subscribers.forEach((notify) => notify());
+    if (!this.released) this.update({ released: true });
   }
-
-  subscribe = (notify: () => void): (() => void) => {
-    this.subscribers.add(notify);
-    return () => this.subscribers.delete(notify);
-  };
 }
 
 export class AdmobHelper {
@@ -64,7 +56,7 @@ export class AdmobHelper {
 /** Shows a banner in the box the screen gives it; a released banner leaves the box empty. */
 export function BannerAdView({ ad, style }: { ad: BannerAd; style?: StyleProp<ViewStyle> }) {
   const { ads } = usePlatform();
-  const released = useSyncExternalStore(ad.subscribe, () => ad.released);
+  const { released } = useStore(ad);
   if (released) return <View style={style} />;
   return <ads.BannerView key={ad.key} ad={ad} style={style} />;
 }

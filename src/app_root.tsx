@@ -2,27 +2,23 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { headingFonts } from './components/heading';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
-import { GestureHandlerRootView } from './platform/gesture_root';
+import { GestureHandlerRootView } from './platform/gestures';
 import type { PlatformServices } from './platform/types';
 import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
 import type { RootStackParamList } from './routes/custom_routes';
+import { START_FONTS } from './routes/deferred_screens';
 import { linking, RootStack } from './routes/root_stack';
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
 };
-
-// In a browser the heading's typeface comes with the screens that show it (deferred_screens.web).
-const START_FONTS = Platform.OS === 'web' ? {} : headingFonts;
 
 /** The root element: title, theme, orientation, push subscriptions and the route stack. */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {

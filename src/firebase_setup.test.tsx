@@ -1,4 +1,4 @@
-import { createFakePlatform } from './platform/fakes';
+import { createFakePlatform } from './test_support/fake_platform';
 import { setupFireBase } from './firebase_setup';
 import { TemClass } from './tem_class';
 

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 
 import { AdmobHelper } from './admob_helper';
 import { AppServices, MyApp } from './app_root';
@@ -30,7 +29,6 @@ export function startApp(services: PlatformServices, settings: Settings = buildS
   AdmobHelper.initialization(services.ads, services.debugLog);
   const registry = new ProviderRegistry();
   registerProviders(registry, { settings, ...services });
-  if (Platform.OS === 'web') document.documentElement.lang = 'en-US';
   return function App() {
     return (
       <AppServices platform={services} registry={registry}>

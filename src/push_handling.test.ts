@@ -1,4 +1,4 @@
-import { createFakePlatform } from './platform/fakes';
+import { createFakePlatform } from './test_support/fake_platform';
 import {
   handleBackgroundMessage,
   HIGH_IMPORTANCE_CHANNEL,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
+import { SETTING_DEFAULTS } from '../../src/config/build_settings';
 import { formOf, openDrawer, requestsTo, tapDrawerEntry, toastText } from '../steps';
 import { backend, eventually, openHome, withBrowser } from '../support';
 import type { AppPage, RecordedRequest } from '../support';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { bundleProblems } from '../../scripts/release_checks';
-import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
+import { SETTING_DEFAULTS } from '../../src/config/build_settings';
 import { eventually, openApp, withBrowser } from '../support';
 
 withBrowser();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SETTING_DEFAULTS } from '../../src/config/settings_schema';
+import { SETTING_DEFAULTS } from '../../src/config/build_settings';
 import { backend, backendUrl, eventually, openHome, withBrowser, type AppPage } from '../support';
 
 withBrowser();

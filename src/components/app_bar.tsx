@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandOrange, kTextTitleColor } from '../config/constants';
 import { settings } from '../config/settings';
-import { useAppNavigation } from '../routes/navigation';
 import { MaterialIcons } from './icons/icon_sets';
 
 export function AppBar(props: {
@@ -35,23 +34,19 @@ export function AppBar(props: {
 export function SiteAppBar({
   leading,
   searchTestID,
+  onSearch,
 }: {
   leading: ReactNode;
   searchTestID: string;
+  onSearch(): void;
 }) {
-  const navigation = useAppNavigation();
   return (
     <AppBar
       title={settings.siteName}
       centreTitle
       leading={leading}
       trailing={
-        <AppBarButton
-          testID={searchTestID}
-          label="Search"
-          icon="search"
-          onPress={() => navigation.pushNamed('/search')}
-        />
+        <AppBarButton testID={searchTestID} label="Search" icon="search" onPress={onSearch} />
       }
     />
   );

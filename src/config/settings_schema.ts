@@ -1,71 +1,98 @@
-// The local-development defaults of the build settings, for app.config.ts (in Node), the demo
-// backend and tests. The app itself never imports this module.
-import { GOOGLE_TEST_PUBLISHER } from './native_settings';
-import {
-  checkSettings,
-  SETTING_CHECKS,
-  SETTING_KEYS,
-  SettingsError,
-  type Settings,
-} from './settings_checks';
+// The build settings' schema: each setting, its environment variable and its check. It holds no
+// values, so the app bundle carries none but those given at build time.
 
-export { checkSettings, SettingsError, type Settings } from './settings_checks';
+export interface Settings {
+  backendUrl: string;
+  bearerToken: string;
+  searchAuthorization: string;
+  siteName: string;
+  listAdUnitId: string;
+  detailsAdUnitId: string;
+  contactEmail: string;
+  primeLink: string;
+  emailValidationUrl: string;
+  emailValidationKey: string;
+}
 
-const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
-const DEMO_BACKEND = 'http://127.0.0.1:8080';
+type Check = (value: string) => string | null;
 
-/** Each setting's local-development default. */
-export const SETTING_DEFAULTS: Record<keyof Settings, string> = {
-  backendUrl: DEMO_BACKEND,
-  // The demo backend's development token; release builds set their own.
-  bearerToken:
-    'emFydm8tZGVtby1iYWNrZW5kLWJlYXJlci10b2tlbi1mb3ItbG9jYWwtZGV2ZWxvcG1lbnQtb25seS0wMDAwMDA=',
-  searchAuthorization: 'Swwqyu zvt',
-  siteName: 'zarvo.in',
-  listAdUnitId: GOOGLE_TEST_BANNER_UNIT,
-  detailsAdUnitId: GOOGLE_TEST_BANNER_UNIT,
-  contactEmail: 'support@zarvo.in',
-  primeLink: 'https://www.amazon.in/amazonprime',
-  emailValidationUrl: `${DEMO_BACKEND}/email-validation`,
-  // The demo backend's development key.
-  emailValidationKey: '0123456789abcdef0123456789abcdef',
+const httpOrigin: Check = (value) =>
+  /^https?:\/\/[^/\s?#]+$/.test(value)
+    ? null
+    : 'must be an http(s) scheme and host (with an optional port), without a path or trailing slash';
+
+const httpAddress: Check = (value) => {
+  if (!/^https?:\/\/\S+$/.test(value)) return 'must be an http(s) address';
+  try {
+    new URL(value);
+    return null;
+  } catch {
+    return 'must be an http(s) address';
+  }
 };
 
-/** Hosts a release build may reach over plain http: this machine only. */
-export function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+const adUnitId: Check = (value) =>
+  /^ca-app-pub-\d{16}\/\d{10}$/.test(value)
+    ? null
+    : 'must be an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)';
+
+const nonEmptyHeaderText: Check = (value) =>
+  value.length > 0 && !/[\r\n]/.test(value) ? null : 'must be a non-empty single line';
+
+/** Each setting's environment variable and check. */
+export const SETTING_CHECKS: Record<keyof Settings, { env: string; check: Check }> = {
+  backendUrl: { env: 'ZARVO_BACKEND_URL', check: httpOrigin },
+  bearerToken: {
+    env: 'ZARVO_BEARER_TOKEN',
+    check: (value) =>
+      /^[A-Za-z0-9+/]{86}[A-Za-z0-9+/=]{2}$/.test(value) ? null : 'must be 88 Base64 characters',
+  },
+  searchAuthorization: { env: 'ZARVO_SEARCH_AUTHORIZATION', check: nonEmptyHeaderText },
+  siteName: {
+    env: 'ZARVO_SITE_NAME',
+    check: (value) => (value.trim().length > 0 ? null : 'must not be empty'),
+  },
+  listAdUnitId: { env: 'ZARVO_LIST_AD_UNIT_ID', check: adUnitId },
+  detailsAdUnitId: { env: 'ZARVO_DETAILS_AD_UNIT_ID', check: adUnitId },
+  contactEmail: {
+    env: 'ZARVO_CONTACT_EMAIL',
+    check: (value) => (/^[^\s@]+@[^\s@]+$/.test(value) ? null : 'must be an e-mail address'),
+  },
+  primeLink: { env: 'ZARVO_PRIME_LINK', check: httpAddress },
+  emailValidationUrl: {
+    env: 'ZARVO_EMAIL_VALIDATION_URL',
+    check: (value) =>
+      /^https?:\/\/[^/\s?#]+(\/[^\s?#]*[^/\s?#])?$/.test(value)
+        ? null
+        : 'must be an http(s) address without a query or trailing slash',
+  },
+  emailValidationKey: {
+    env: 'ZARVO_EMAIL_VALIDATION_KEY',
+    check: (value) =>
+      /^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lowercase hexadecimal characters',
+  },
+};
+
+export class SettingsError extends Error {}
+
+function checked(key: keyof Settings, value: unknown): string {
+  const { env, check } = SETTING_CHECKS[key];
+  if (typeof value !== 'string') throw new SettingsError(`${env} is missing`);
+  const problem = check(value);
+  // The value is not echoed: some settings are secrets.
+  if (problem) throw new SettingsError(`${env} ${problem}`);
+  return value;
 }
 
-/** The addresses a release build reaches over HTTPS only. */
-const HTTPS_IN_RELEASE = ['backendUrl', 'emailValidationUrl'] as const;
+export const SETTING_KEYS = Object.keys(SETTING_CHECKS) as (keyof Settings)[];
 
-/** Why these settings cannot go into a release build; empty when they can. */
-export function releaseProblems(settings: Settings): string[] {
-  return HTTPS_IN_RELEASE.flatMap((key) => {
-    const { protocol, hostname } = new URL(settings[key]);
-    if (protocol === 'https:' || isLoopbackHost(hostname)) return [];
-    return [
-      `${SETTING_CHECKS[key].env} must be an https:// address in a release build ` +
-        '(plain http reaches a loopback host only)',
-    ];
-  });
-}
-
-/**
- * Reads the settings from environment variables; unset or empty ones take their default. A
- * release build also refuses the settings of `releaseProblems`.
- */
-export function readSettings(
-  env: Record<string, string | undefined>,
-  { release = false }: { release?: boolean } = {},
-): Settings {
-  const values: Partial<Record<keyof Settings, string>> = {};
-  for (const key of SETTING_KEYS) {
-    const given = env[SETTING_CHECKS[key].env];
-    values[key] = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
-  }
-  const settings = checkSettings(values);
-  const [problem] = release ? releaseProblems(settings) : [];
-  if (problem) throw new SettingsError(problem);
-  return settings;
+/** Checks a settings object that came through the app manifest. */
+export function checkSettings(values: unknown): Settings {
+  const source = (typeof values === 'object' && values !== null ? values : {}) as Record<
+    string,
+    unknown
+  >;
+  const result = {} as Settings;
+  for (const key of SETTING_KEYS) result[key] = checked(key, source[key]);
+  return result;
 }

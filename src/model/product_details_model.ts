@@ -1,5 +1,6 @@
 // The details of one latest offer.
-import { checkTexts, nullableText, optionalObject, type JsonObject } from './json_reader';
+import { DetailsRecord } from './details_record';
+import { checkTexts, nullableText, type JsonObject } from './json_reader';
 
 /** The inner record of a latest offer's details. */
 export class ProductDetailsData {
@@ -54,26 +55,11 @@ export class ProductDetailsData {
   }
 }
 
-export class ProductDetailsModel {
+export class ProductDetailsModel extends DetailsRecord<ProductDetailsData> {
   static readonly Data = ProductDetailsData;
 
-  status: string | null = null;
-  message: string | null = null;
-  data: ProductDetailsData | null = null;
-
-  constructor(fields: Partial<ProductDetailsModel> = {}) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(object: JsonObject): ProductDetailsModel {
-    const status = nullableText(object, 'status');
-    const message = nullableText(object, 'message');
-    const data = optionalObject(object, 'data');
-    return new ProductDetailsModel({
-      status,
-      message,
-      data: data ? ProductDetailsData.fromJson(data) : null,
-    });
+    return new ProductDetailsModel(DetailsRecord.readFields(object, ProductDetailsData.fromJson));
   }
 }
 

@@ -1,5 +1,6 @@
 // The details of one trending offer.
-import { checkTexts, nullableText, optionalObject, type JsonObject } from './json_reader';
+import { DetailsRecord } from './details_record';
+import { checkTexts, nullableText, type JsonObject } from './json_reader';
 
 /** The inner record of a trending offer's details. */
 export class TrendingDetailsData {
@@ -46,26 +47,11 @@ export class TrendingDetailsData {
   }
 }
 
-export class TrendingDetailsModel {
+export class TrendingDetailsModel extends DetailsRecord<TrendingDetailsData> {
   static readonly Data = TrendingDetailsData;
 
-  status: string | null = null;
-  message: string | null = null;
-  data: TrendingDetailsData | null = null;
-
-  constructor(fields: Partial<TrendingDetailsModel> = {}) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(object: JsonObject): TrendingDetailsModel {
-    const status = nullableText(object, 'status');
-    const message = nullableText(object, 'message');
-    const data = optionalObject(object, 'data');
-    return new TrendingDetailsModel({
-      status,
-      message,
-      data: data ? TrendingDetailsData.fromJson(data) : null,
-    });
+    return new TrendingDetailsModel(DetailsRecord.readFields(object, TrendingDetailsData.fromJson));
   }
 }
 

@@ -8,6 +8,7 @@ import { orientation } from './orientation';
 import { preferences } from './preferences';
 import { push } from './push';
 import { secureStore } from './secure_store';
+import { createSessionStore } from './session_store';
 import { share } from './share';
 import type { PlatformServices } from './types';
 
@@ -15,8 +16,7 @@ import type { PlatformServices } from './types';
 export function createPlatform(): PlatformServices {
   return {
     http,
-    preferences,
-    secureStore,
+    session: createSessionStore(preferences, secureStore),
     push,
     notifications,
     ads,

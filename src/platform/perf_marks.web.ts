@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { PaintMark } from './perf_marks';
+import type { PaintMark } from './types';
 
 const marked = new Set<PaintMark>();
 

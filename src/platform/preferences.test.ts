@@ -1,4 +1,4 @@
-import { createMemoryStorage } from './memory_storage';
+import { createMemoryStorage } from '../test_support/memory_storage';
 import { createPreferences } from './preferences';
 
 describe('preferences', () => {

@@ -2,17 +2,10 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { DebugLog } from './debug_log';
-import type { Preferences } from './preferences';
+import type { SessionStore } from './session_store';
 
 export type { DebugLine, DebugLog } from './debug_log';
-export type { Preferences, PreferencesStore } from './preferences';
-
-/** Storage for secrets (the sign-in token): the Keystore / Keychain on a phone. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStore, Session, SessionStore, SignedInProfile } from './session_store';
 
 export interface PushNotificationPart {
   title?: string;
@@ -120,10 +113,13 @@ export interface OrientationService {
   lockPortrait(): Promise<void>;
 }
 
+/** A start-up moment that `npm run bench` reads from the browser's performance timeline. */
+export type PaintMark = 'zarvo-home-shown' | 'zarvo-first-card';
+
 export interface PlatformServices {
   http: HttpFunction;
-  preferences: Preferences;
-  secureStore: SecureStore;
+  /** The preferences and the secure store, by what the app keeps in them. */
+  session: SessionStore;
   push: PushService;
   notifications: NotificationsService;
   ads: AdsService;

@@ -1,4 +1,6 @@
 import { expectObject, field, optionalObject, type JsonObject } from '../model/json_reader';
+import { PROFILE_FIELDS } from '../platform/session_store';
+import type { SignedInProfile } from '../platform/types';
 import {
   backendAddress,
   messageResult,
@@ -7,10 +9,8 @@ import {
   type RequestResult,
 } from './request_conventions';
 
-const PROFILE_KEYS = ['id', 'name', 'email', 'phone', 'city'] as const;
-
 interface SignIn {
-  profile: Record<(typeof PROFILE_KEYS)[number], string>;
+  profile: SignedInProfile;
   token: string;
 }
 
@@ -24,8 +24,8 @@ function requiredText(object: JsonObject, key: string, where: string): string {
 function readSignIn(answer: JsonObject): SignIn {
   const data = optionalObject(answer, 'data');
   if (!data) throw new Error('a "success" answer without "data"');
-  const profile = {} as SignIn['profile'];
-  for (const key of PROFILE_KEYS) profile[key] = requiredText(data, key, 'data.');
+  const profile = {} as SignedInProfile;
+  for (const key of PROFILE_FIELDS) profile[key] = requiredText(data, key, 'data.');
   return { profile, token: requiredText(answer, 'token', '') };
 }
 
@@ -36,9 +36,9 @@ export class LoginProvider extends RequestProvider {
     login: string,
     password: string,
   ): Promise<RequestResult<never>> {
-    const { settings, preferences, secureStore } = this.dependencies;
+    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
-    const store = await preferences.open();
+    const session = await this.dependencies.session.open();
     return this.guarded(
       async () => {
         const answer = expectObject(
@@ -56,9 +56,7 @@ export class LoginProvider extends RequestProvider {
         const status = field(answer, 'status');
         if (status === 'success') {
           const { profile, token } = readSignIn(answer);
-          for (const key of PROFILE_KEYS) this.startWrite(store.setString(key, profile[key]));
-          // The sign-in token is a secret: secure store only.
-          this.startWrite(secureStore.setItem('token', token));
+          this.startWrites(session.saveSignIn(profile, token));
           return messageResult('success');
         }
         if (status === 'error') return messageResult(field(answer, 'message'));

@@ -23,9 +23,9 @@ export class SignupProvider extends RequestProvider {
     phone: string,
     subscribe: boolean,
   ): Promise<RequestResult<JsonObject>> {
-    const { settings, preferences, secureStore } = this.dependencies;
+    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
-    const store = await preferences.open();
+    const session = await this.dependencies.session.open();
     const sent = await this.guarded<JsonValue>(
       async () =>
         recordResult(
@@ -50,10 +50,7 @@ export class SignupProvider extends RequestProvider {
     const status = field(object, 'status');
     if (status === 'success') {
       // A new registration ends any stored sign-in.
-      for (const key of ['id', 'name', 'phone', 'email', 'city']) {
-        this.startWrite(store.remove(key));
-      }
-      this.startWrite(secureStore.deleteItem('token'));
+      this.startWrites(session.clearSignIn());
       return recordResult(object);
     }
     if (status === 'error') return recordResult(object);

@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function stored() {
-  const store = await kit.dependencies.preferences.open();
+  const store = await kit.preferences.open();
   const profile = Object.fromEntries(
     PROFILE_KEYS.flatMap((key) => {
       const value = store.getString(key);

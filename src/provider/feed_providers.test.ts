@@ -12,7 +12,7 @@ import {
 } from '../test_support/provider_test_kit';
 import { CouponCodesProvider } from './coupon_codes_provider';
 import { LatestOffersProvider } from './latest_deals_provider';
-import type { ProviderDependencies } from './register_providers';
+import type { ProviderDependencies } from './request_conventions';
 import { SearchProvider } from './search_provider';
 import { TrendingOffersProvider } from './trending_offers_provider';
 import { UpdatedOffersProvider } from './updated_offers_provider';

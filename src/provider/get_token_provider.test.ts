@@ -22,7 +22,7 @@ afterEach(() => server.close());
 
 const getToken = (token = 'dQw4:APA91b-x_y') =>
   new GetTokenProvider(kit.dependencies).getToken(token);
-const saved = async () => (await kit.dependencies.preferences.open()).getBool('devicetokensaved');
+const saved = async () => (await kit.preferences.open()).getBool('devicetokensaved');
 
 describe('getToken', () => {
   it('sends the token with the two headers and logs the answer between markers', async () => {

@@ -10,11 +10,11 @@ import {
 } from './request_conventions';
 
 export class GetTokenProvider extends RequestProvider {
-  /** Registers the device's push token; a confirmed token is remembered in `devicetokensaved`. */
+  /** Registers the device's push token; a confirmed token is remembered for later runs. */
   async getToken(token: string): Promise<RequestResult<never>> {
-    const { settings, preferences } = this.dependencies;
+    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
-    const store = await preferences.open();
+    const session = await this.dependencies.session.open();
     return this.guarded(async () => {
       const answer = await this.getJson(
         backendAddress(settings, '/api/device_token', [['token', token]]),
@@ -26,7 +26,7 @@ export class GetTokenProvider extends RequestProvider {
       const object = expectObject(answer, 'the answer');
       const status = field(object, 'status');
       if (status === true) {
-        this.startWrite(store.setBool('devicetokensaved', true));
+        this.startWrites(session.markDeviceRegistered());
         return nothing;
       }
       if (status === false) return messageResult(field(object, 'message'));

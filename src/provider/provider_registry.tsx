@@ -38,9 +38,14 @@ export function ProviderRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-/** Looks a provider up; the caller is never subscribed to its change notifications. */
-export function useProvider<T>(providerClass: ProviderClass<T>): T {
+/** The registry, for a screen that looks its providers up by a table. */
+export function useProviderRegistry(): ProviderRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useProvider outside ProviderRegistryProvider');
-  return registry.get(providerClass);
+  return registry;
+}
+
+/** Looks a provider up; the caller is never subscribed to its change notifications. */
+export function useProvider<T>(providerClass: ProviderClass<T>): T {
+  return useProviderRegistry().get(providerClass);
 }

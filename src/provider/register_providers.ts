@@ -1,5 +1,3 @@
-import type { Settings } from '../config/settings_checks';
-import type { DebugLog, HttpFunction, Preferences, SecureStore } from '../platform/types';
 import { CouponCodesProvider } from './coupon_codes_provider';
 import { EmailVerificationProvider } from './email_verification_provider';
 import { GetTokenProvider } from './get_token_provider';
@@ -7,19 +5,11 @@ import { LatestOffersProvider } from './latest_deals_provider';
 import { LoginProvider } from './LoginProvider';
 import { DetailsPageProvider } from './product_details_provider';
 import type { ProviderRegistry } from './provider_registry';
+import type { ProviderDependencies } from './request_conventions';
 import { SearchProvider } from './search_provider';
 import { SignupProvider } from './SignupProvider';
 import { TrendingOffersProvider } from './trending_offers_provider';
 import { UpdatedOffersProvider } from './updated_offers_provider';
-
-/** What every provider is built from. */
-export interface ProviderDependencies {
-  settings: Settings;
-  http: HttpFunction;
-  debugLog: DebugLog;
-  preferences: Preferences;
-  secureStore: SecureStore;
-}
 
 /** The provider classes in the order they are created and registered at start-up. */
 const PROVIDER_CLASSES = [

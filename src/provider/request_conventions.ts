@@ -1,6 +1,6 @@
 // What every request provider shares: addresses, the app's headers, reading answers, the status
 // test, the result kinds, change listeners and the guard around the failing steps.
-import type { Settings } from '../config/settings_checks';
+import type { Settings } from '../config/settings_schema';
 import {
   expectObject,
   field,
@@ -9,13 +9,26 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../model/json_reader';
-import type { DebugLine } from '../platform/debug_log';
-import type { HttpRequest } from '../platform/types';
-import { buildAddress, type QueryPairs } from './address';
+import { buildAddress, type QueryPairs } from '../addresses/address';
+import type { DebugLine, DebugLog } from '../platform/debug_log';
+import type { HttpFunction, HttpRequest, SessionStore } from '../platform/types';
 import { decodeBody } from './answer_text';
-import type { ProviderDependencies } from './register_providers';
 
-export { buildAddress, encodePathSegment, encodeQueryValue, type QueryPairs } from './address';
+export {
+  buildAddress,
+  encodePathSegment,
+  encodeQueryValue,
+  type QueryPairs,
+} from '../addresses/address';
+
+/** What every provider is built from. */
+export interface ProviderDependencies {
+  settings: Settings;
+  http: HttpFunction;
+  debugLog: DebugLog;
+  /** What the account requests keep between runs. */
+  session: SessionStore;
+}
 
 export type RequestResult<R> =
   { kind: 'record'; record: R } | { kind: 'message'; message: JsonValue } | { kind: 'nothing' };
@@ -52,19 +65,6 @@ export class TransportError extends Error {
     });
     this.name = 'TransportError';
   }
-}
-
-/** The value of the answer's "status"; an answer that is not an object fails. */
-export function statusOf(answer: JsonValue): JsonValue | undefined {
-  return field(expectObject(answer, 'the answer'), 'status');
-}
-
-export function messageOf(answer: JsonValue): JsonValue | undefined {
-  return field(expectObject(answer, 'the answer'), 'message');
-}
-
-export function saysSuccess(answer: JsonValue): boolean {
-  return statusOf(answer) === 'success';
 }
 
 export type ChangeListener = () => void;
@@ -134,9 +134,9 @@ export abstract class RequestProvider {
     return this.requestJson(address, { method: 'GET', headers });
   }
 
-  /** Starts a store write without waiting for it; a failed write is only logged. */
-  protected startWrite(write: Promise<void>): void {
-    write.catch((error: unknown) => this.log(String(error)));
+  /** Store writes that nobody waits for; a failed one is only logged. */
+  protected startWrites(writes: readonly Promise<void>[]): void {
+    for (const write of writes) write.catch((error: unknown) => this.log(String(error)));
   }
 }
 
@@ -146,5 +146,7 @@ export function successOrMessage<R>(
   read: (answer: JsonObject) => R,
 ): RequestResult<R> {
   const object = expectObject(answer, 'the answer');
-  return saysSuccess(object) ? recordResult(read(object)) : messageResult(field(object, 'message'));
+  return field(object, 'status') === 'success'
+    ? recordResult(read(object))
+    : messageResult(field(object, 'message'));
 }

@@ -5,6 +5,9 @@ import { loadAsync } from 'expo-font';
 import { headingFonts } from '../components/heading';
 import { loadOnFirstOpen } from './load_on_first_open';
 
+/** The heading's typeface comes with the screens that show it. */
+export const START_FONTS = {};
+
 // A typeface that cannot be fetched leaves the heading in the default one rather than no page.
 async function withHeadingFont<T>(screen: Promise<T>): Promise<T> {
   const [loaded] = await Promise.all([screen, loadAsync(headingFonts).catch(() => {})]);

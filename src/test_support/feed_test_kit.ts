@@ -63,6 +63,16 @@ export const DAY_MINUTES = 24 * 60;
 export const pageOf = (request: RecordedRequest) =>
   new URLSearchParams(request.query ?? '').get('page');
 
+/** The page numbers asked of `path`, in the order asked. */
+export const pagesAskedOf = (server: LoopbackServer, path: string) =>
+  server.requests.filter((request) => request.path === path).map(pageOf);
+
+/** `count` entries numbered from `from`, each made by `entry`. */
+export const numbered =
+  <T>(entry: (n: number) => T) =>
+  (from: number, count: number): T[] =>
+    Array.from({ length: count }, (_, index) => entry(from + index));
+
 /** The grid's place of a drawn item: FlashList's cells carry their index, in any tree order. */
 function gridIndex(element: ReactTestInstance): number {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {

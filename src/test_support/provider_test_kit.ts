@@ -1,18 +1,23 @@
 // Real providers' dependencies for tests, without react-native: settings pointed at a loopback
-// server, the runtime's fetch, a recording debug log, preferences over memory, a memory secure store.
-import { readSettings, type Settings } from '../config/settings_schema';
+// server, the runtime's fetch, a recording debug log, and the session store over preferences in
+// memory and a memory secure store.
+import { readSettings } from '../config/build_settings';
+import type { Settings } from '../config/settings_schema';
 import { lineText } from '../platform/debug_log';
 import { createMemorySecureStore } from '../platform/memory_secure_store';
-import { createMemoryStorage } from '../platform/memory_storage';
-import { createPreferences } from '../platform/preferences';
+import { createMemoryStorage } from './memory_storage';
+import { createPreferences, type Preferences } from '../platform/preferences';
+import { createSessionStore } from '../platform/session_store';
 import type { SecureStore } from '../platform/types';
-import type { ProviderDependencies } from '../provider/register_providers';
+import type { ProviderDependencies } from '../provider/request_conventions';
 import { startLoopbackServer, type RecordedRequest } from './loopback_server';
 
 export interface ProviderTestKit {
   dependencies: ProviderDependencies;
   logs: string[];
   storage: ReturnType<typeof createMemoryStorage>;
+  /** The stores under the session store, for tests to fill and read. */
+  preferences: Preferences;
   secureStore: SecureStore;
 }
 
@@ -23,6 +28,7 @@ export function createProviderTestKit(
   const logs: string[] = [];
   const storage = createMemoryStorage();
   const secureStore = createMemorySecureStore();
+  const preferences = createPreferences(storage);
   const settings: Settings = {
     ...readSettings({}),
     backendUrl,
@@ -36,11 +42,11 @@ export function createProviderTestKit(
       debugLog: (line) => {
         logs.push(lineText(line));
       },
-      preferences: createPreferences(storage),
-      secureStore,
+      session: createSessionStore(preferences, secureStore),
     },
     logs,
     storage,
+    preferences,
     secureStore,
   };
 }

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { AppServices, MyApp } from '../app_root';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { createFakePlatform, type FakePlatform } from './fake_platform';
 import { settings } from '../config/settings';
 import { ProviderRegistry } from '../provider/provider_registry';
 import { registerProviders } from '../provider/register_providers';
@@ -33,6 +33,13 @@ export function renderApp({
 export function renderAppAgainst(backendUrl: string, initialScreen: keyof RootStackParamList) {
   const platform = createFakePlatform();
   return renderApp({ initialScreen, platform, registry: providersFor(platform, backendUrl) });
+}
+
+/** The whole app on a feed screen against `backendUrl`, once its grid (and floating button) shows. */
+export async function renderFeedShown(backendUrl: string, feed: keyof RootStackParamList) {
+  const rendered = renderAppAgainst(backendUrl, feed);
+  await screen.findByTestId('scroll-top-button');
+  return rendered;
 }
 
 export function providersFor(platform: FakePlatform, backendUrl = settings.backendUrl) {

@@ -14,7 +14,7 @@ import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
 import { MaterialIcons } from '../icons/icon_sets';
 import { discountPercent } from './discount';
-import { addressText, openInBrowser } from '../open_in_browser';
+import { addressText, openInBrowser } from '../../addresses/open_in_browser';
 
 export function CardSurface({ testID, children }: { testID: string; children: ReactNode }) {
   usePaintMark('zarvo-first-card');

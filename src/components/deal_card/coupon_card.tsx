@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { materialOrange } from '../../config/constants';
-import type { Data } from '../../model/offers_model';
 import { usePlatform } from '../../platform/context';
 import { MaterialIcons } from '../icons/icon_sets';
 import { useToast } from '../toast';
 import { BagIcon } from './bag_icon';
 import { AgeRow, CardDivider, CardLine, CardSurface, OfferPicture } from './card_parts';
-import { productImageAddress } from './product_image';
+import type { CardProps } from './offer_card';
+import { productImageAddress } from '../../addresses/product_image';
 
 export const COPIED_TO_CLIPBOARD = 'Copied to clipboard.';
 
@@ -37,7 +37,7 @@ function CopyButton({ id, code }: { id: string | undefined; code: string }) {
  * A coupon code: its picture (no tap), age, share, title and the code with its copy button.
  * `ageLabel` is computed by the screen that draws the card. Without a code there is nothing to copy.
  */
-export function CouponCard({ entry, ageLabel }: { entry: Data; ageLabel: string }) {
+export function CouponCard({ entry, ageLabel }: Pick<CardProps, 'entry' | 'ageLabel'>) {
   const { id, code } = entry;
   return (
     <CardSurface testID={`coupon-card-${id}`}>

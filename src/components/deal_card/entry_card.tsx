@@ -4,10 +4,11 @@ import type { ComponentType } from 'react';
 import type { Data } from '../../model/offers_model';
 import { usePlatform } from '../../platform/context';
 import type { DebugLog } from '../../platform/types';
+import type { CardProps, OpenDetails } from './offer_card';
 
 /** How a screen draws an entry. */
 export interface CardKind {
-  Card: ComponentType<{ entry: Data; ageLabel: string }>;
+  Card: ComponentType<CardProps>;
   /** The date the age label counts from. */
   dateOf(entry: Data): string | undefined;
   /** The screen's `getDifference`. */
@@ -26,6 +27,7 @@ export function EntryCard(props: {
   entry: Data;
   index: number;
   referenceTime: Date;
+  openDetails: OpenDetails;
 }) {
   const { debugLog } = usePlatform();
   const { kind, entry } = props;
@@ -36,5 +38,5 @@ export function EntryCard(props: {
     entry.id,
     debugLog,
   );
-  return <kind.Card entry={entry} ageLabel={ageLabel} />;
+  return <kind.Card entry={entry} ageLabel={ageLabel} openDetails={props.openDetails} />;
 }

@@ -1,13 +1,12 @@
-import type { Data } from '../../model/offers_model';
 import { LogoPicture } from './card_parts';
-import { OfferCard } from './offer_card';
-import { encodeShopAddress } from './shop_address';
+import { OfferCard, type CardProps } from './offer_card';
+import { encodeShopAddress } from '../../addresses/shop_address';
 
 /**
  * A latest offer: `price` is the regular price, `salePrice` the offer price; the shop's logo at
  * the top right. "Buy NOW" hands the address over encoded.
  */
-export function LatestDealCard({ entry, ageLabel }: { entry: Data; ageLabel: string }) {
+export function LatestDealCard({ entry, ageLabel, openDetails }: CardProps) {
   return (
     <OfferCard
       entry={entry}
@@ -17,6 +16,7 @@ export function LatestDealCard({ entry, ageLabel }: { entry: Data; ageLabel: str
       corner={<LogoPicture uri={entry.logo} />}
       picture={{ uri: entry.imageUrls, contentFit: 'contain' }}
       isLatest
+      openDetails={openDetails}
       prepareAddress={encodeShopAddress}
     />
   );

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Data } from '../../model/offers_model';
-import { useAppNavigation } from '../../routes/navigation';
 import {
   AgeRow,
   BuyNowButton,
@@ -15,6 +14,16 @@ import {
   OfferPicture,
   PriceRow,
 } from './card_parts';
+
+/** Opens the details page of the offer `id`, a latest (`isLatest`) or trending one. */
+export type OpenDetails = (id: string, isLatest: boolean) => void;
+
+/** What a card is given to draw; a coupon card opens no details. */
+export interface CardProps {
+  entry: Data;
+  ageLabel: string;
+  openDetails: OpenDetails;
+}
 
 export interface OfferCardProps {
   entry: Data;
@@ -27,12 +36,12 @@ export interface OfferCardProps {
   picture: { uri: string | undefined; contentFit: ImageContentFit };
   /** Which details page a tap on the picture opens. */
   isLatest: boolean;
+  openDetails: OpenDetails;
   /** What "Buy NOW" does to the address before handing it to the browser. */
   prepareAddress: (address: string) => string;
 }
 
 export function OfferCard(props: OfferCardProps) {
-  const navigation = useAppNavigation();
   const { entry } = props;
   const { id } = entry;
   return (
@@ -46,7 +55,7 @@ export function OfferCard(props: OfferCardProps) {
         uri={props.picture.uri}
         contentFit={props.picture.contentFit}
         title={entry.title}
-        onPress={id === undefined ? undefined : () => navigation.pushDetails(id, props.isLatest)}
+        onPress={id === undefined ? undefined : () => props.openDetails(id, props.isLatest)}
       />
       <AgeRow id={id} label={props.ageLabel} url={entry.url} />
       <CardDivider />

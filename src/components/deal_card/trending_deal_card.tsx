@@ -1,14 +1,13 @@
-import type { Data } from '../../model/offers_model';
 import { BagIcon } from './bag_icon';
-import { OfferCard } from './offer_card';
-import { unchangedAddress } from '../open_in_browser';
-import { productImageAddress } from './product_image';
+import { OfferCard, type CardProps } from './offer_card';
+import { unchangedAddress } from '../../addresses/open_in_browser';
+import { productImageAddress } from '../../addresses/product_image';
 
 /**
  * A trending offer: `mrp` is the regular price, `price` the offer price, `imge` the picture's
  * file name; the app's bag at the top right. "Buy NOW" hands the address over unencoded.
  */
-export function TrendingDealCard({ entry, ageLabel }: { entry: Data; ageLabel: string }) {
+export function TrendingDealCard({ entry, ageLabel, openDetails }: CardProps) {
   return (
     <OfferCard
       entry={entry}
@@ -18,6 +17,7 @@ export function TrendingDealCard({ entry, ageLabel }: { entry: Data; ageLabel: s
       corner={<BagIcon />}
       picture={{ uri: productImageAddress(entry.imge), contentFit: 'fill' }}
       isLatest={false}
+      openDetails={openDetails}
       prepareAddress={unchangedAddress}
     />
   );

@@ -3,19 +3,18 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
 import {
   PixelRatio,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { BannerAdView, type BannerAd } from '../../admob_helper';
 import { materialOrange } from '../../config/constants';
-import type { ScrollMetrics } from './feed_controller';
-import type { FeedItem } from './feed_items';
+import { verticalPanOnly } from '../../platform/gestures';
+import type { ScrollMetrics } from '../../state/feed/feed_controller';
+import type { FeedItem } from '../../state/feed/feed_items';
 import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from './grid_layout';
 
 const SLOT_CELLS = 0.4;
@@ -71,7 +70,6 @@ function keyOf(item: GridItem<unknown>): string {
 const itemType = (item: GridItem<unknown>, index: number): string =>
   item.kind === 'ad' ? `ad ${index}` : item.kind;
 
-// On the web a sideways swipe on the grid would otherwise start the browser's back gesture.
 /**
  * The scroll position in the screen's physical pixels. A phone reports it in logical pixels,
  * whole pixels divided by the density, so at the very end the offset and the content less the
@@ -86,8 +84,6 @@ export function scrollMetricsInPixels(event: NativeScrollEvent, pixelRatio: numb
     viewportLength: pixels(event.layoutMeasurement.height),
   };
 }
-
-const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 export function FeedGrid<E>({
   items,
@@ -143,7 +139,8 @@ export function FeedGrid<E>({
       onScroll={reportScroll}
       scrollEventThrottle={16}
       style={gridStyles.grid}
-      contentContainerStyle={webTouch}
+      // In a browser a sideways swipe on the grid would otherwise start the back gesture.
+      contentContainerStyle={verticalPanOnly}
       refreshControl={
         <RefreshControl
           refreshing={false}

@@ -1,14 +1,15 @@
 // A feed screen's body: the indicator, nothing, or the grid with its bottom strip and the
 // floating button, by the feed's flags.
 import type { FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
 import { MaterialIcons } from '../icons/icon_sets';
 import { LoadingIndicator } from '../loading_indicator';
-import type { FeedController } from './feed_controller';
+import type { FeedController } from '../../state/feed/feed_controller';
+import { useStore } from '../../state/store';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
 
@@ -22,7 +23,7 @@ export interface FeedScreenProps<E> {
 }
 
 export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenProps<E>) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const state = useStore(controller);
   const listRef = useRef<FlashListRef<GridItem<E>>>(null);
   /** The grid's scroll position in its own units (logical pixels). */
   const offset = useRef(0);

@@ -4,7 +4,7 @@ import { AdmobHelper, type BannerAd } from '../../admob_helper';
 import { useToast } from '../toast';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
-import { FeedController, type FeedDefinition } from './feed_controller';
+import { FeedController, type FeedDefinition } from '../../state/feed/feed_controller';
 
 /**
  * One feed controller for the life of the screen: it starts loading when the screen is first

@@ -5,7 +5,8 @@ import { render } from '@testing-library/react-native';
 
 import { AdmobHelper } from '../../admob_helper';
 import { AppServices, MyApp } from '../../app_root';
-import { readSettings, type Settings } from '../../config/settings_schema';
+import { readSettings } from '../../config/build_settings';
+import type { Settings } from '../../config/settings_schema';
 import { lineText } from '../../platform/debug_log';
 import { createPlatform } from '../../platform/create_platform';
 import type { PlatformServices } from '../../platform/types';

@@ -9,6 +9,7 @@ import {
   DAY_MINUTES,
   gridShape,
   loopbackServerPerFile,
+  numbered,
   pageOf,
   reachEnd,
   scrollGrid,
@@ -17,7 +18,7 @@ import {
   toastText,
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
-import { renderAppAgainst } from '../../test_support/render_app';
+import { renderFeedShown } from '../../test_support/render_app';
 import { couponCodesClass } from './coupon_codes';
 
 type Coupon = Record<string, string | null>;
@@ -34,8 +35,7 @@ function coupon(n: number, fields: Coupon = {}): Coupon {
   };
 }
 
-const coupons = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => coupon(from + index));
+const coupons = numbered(coupon);
 
 let pages: (page: number) => CannedAnswer;
 
@@ -53,9 +53,7 @@ const shape = () => gridShape('coupon-card-');
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
 async function loadedWith(firstPage: Coupon[], later: (page: number) => Coupon[] = () => []) {
   pages = (page) => success(page === 1 ? firstPage : later(page));
-  const rendered = renderAppAgainst(server.url, 'CouponCodes');
-  await screen.findByTestId('scroll-top-button');
-  return rendered;
+  return renderFeedShown(server.url, 'CouponCodes');
 }
 
 describe('CouponCodes', () => {

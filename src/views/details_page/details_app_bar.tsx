@@ -15,6 +15,7 @@ export function DetailsAppBar() {
         />
       }
       searchTestID="details-search"
+      onSearch={() => navigation.pushNamed('/search')}
     />
   );
 }

@@ -12,7 +12,7 @@ import {
 
 import { AdmobHelper, BannerAdView } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
-import { addressText, openInBrowser } from '../../components/open_in_browser';
+import { addressText, openInBrowser } from '../../addresses/open_in_browser';
 import { brandOrange, getDeviceHeight, materialOrange, priceGreen } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';

@@ -1,6 +1,6 @@
 // What the details page shows of either kind of offer: the two records carry their prices,
 // picture and age in different fields.
-import { productImageAddress } from '../../components/deal_card/product_image';
+import { productImageAddress } from '../../addresses/product_image';
 import { ProductDetailsModel } from '../../model/product_details_model';
 import type { TrendingDetailsModel } from '../../model/product_details_trending_model';
 

@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { usePlatform } from '../../platform/context';
 import { DetailsPageProvider } from '../../provider/product_details_provider';
 import { useProvider } from '../../provider/provider_registry';
+import { useStore } from '../../state/store';
 import { DetailsAppBar } from './details_app_bar';
 import { DetailsBody } from './details_body';
 import { ProductDetailsState } from './product_details_state';
@@ -14,7 +15,7 @@ export function ProductDetails({ offerId, isLatest }: { offerId: string; isLates
   const provider = useProvider(DetailsPageProvider);
   const { debugLog } = usePlatform();
   const [state] = useState(() => new ProductDetailsState(provider, isLatest, debugLog));
-  const { loading, data } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { loading, data } = useStore(state);
 
   useEffect(() => {
     let open = true;

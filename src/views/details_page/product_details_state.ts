@@ -2,6 +2,7 @@
 // while the page that asked is still open.
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
 import { describeValue, type DebugLog } from '../../platform/debug_log';
+import { Store } from '../../state/store';
 import { offerDetails, type OfferDetails } from './offer_details';
 
 export interface DetailsSnapshot {
@@ -14,22 +15,14 @@ export const LOADING_FAILED = 'Loading the offer details failed';
 const messageText = (message: unknown): string =>
   typeof message === 'string' ? message : describeValue(message);
 
-export class ProductDetailsState {
-  private snapshot: DetailsSnapshot = { loading: true, data: null };
-  private readonly listeners = new Set<() => void>();
-
+export class ProductDetailsState extends Store<DetailsSnapshot> {
   constructor(
     private readonly provider: DetailsPageProvider,
     private readonly isLatest: boolean,
     private readonly debugLog: DebugLog,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): DetailsSnapshot => this.snapshot;
+  ) {
+    super({ loading: true, data: null });
+  }
 
   /** `isOpen` tells, when the result arrives, whether the page is still shown; if not it is dropped. */
   async fetchDeals(offerId: string, isOpen: () => boolean): Promise<void> {
@@ -48,7 +41,6 @@ export class ProductDetailsState {
       return;
     }
     this.debugLog(String(data.id));
-    this.snapshot = { loading: false, data: offerDetails(data) };
-    this.listeners.forEach((listener) => listener());
+    this.update({ loading: false, data: offerDetails(data) });
   }
 }

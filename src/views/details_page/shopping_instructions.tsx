@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openInBrowser } from '../../components/open_in_browser';
+import { openInBrowser } from '../../addresses/open_in_browser';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 

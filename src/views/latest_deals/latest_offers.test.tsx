@@ -11,7 +11,9 @@ import {
   heldAnswer,
   lateScrollOfGrid,
   loopbackServerPerFile,
+  numbered,
   pageOf,
+  pagesAskedOf,
   scrollGrid,
   stamp,
   success,
@@ -22,7 +24,7 @@ import {
   type CannedAnswer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { renderAppAgainst } from '../../test_support/render_app';
+import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
 import { latestOffersClass } from './latest_offers';
 
 // The details page is another screen's; here it only shows what it was opened with.
@@ -51,8 +53,7 @@ function offer(n: number, fields: Offer = {}): Offer {
   };
 }
 
-const offers = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => offer(from + index));
+const offers = numbered(offer);
 
 interface Backend {
   newest?: () => CannedAnswer | Promise<CannedAnswer>;
@@ -79,16 +80,13 @@ beforeEach(() => {
 
 const renderLatestOffers = () => renderAppAgainst(server.url, 'LatestOffers');
 
-const pagesAsked = () =>
-  server.requests.filter((request) => request.path === '/api/offers').map(pageOf);
+const pagesAsked = () => pagesAskedOf(server, '/api/offers');
 
 const gridShape = () => drawnGrid('deal-card-');
 
 async function loadedWith(newest: Offer[]) {
   backend.newest = () => success(newest);
-  const rendered = renderLatestOffers();
-  await screen.findByTestId('scroll-top-button');
-  return rendered;
+  return renderFeedShown(server.url, 'LatestOffers');
 }
 
 describe('LatestOffers', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../../test_support/fake_platform';
 import { LoginProvider } from '../../provider/LoginProvider';
 import {
   jsonAnswer,
@@ -46,7 +46,7 @@ function openLogin(platform: FakePlatform = createFakePlatform()) {
 /** Lets the screen's read of the stored e-mail finish. */
 const preferencesRead = (platform: FakePlatform) =>
   act(async () => {
-    await platform.services.preferences.open().catch(() => {});
+    await platform.preferences.open().catch(() => {});
   });
 
 const field = (testID: string) => screen.getByTestId(testID);

@@ -15,18 +15,18 @@ import { FormPage } from './form_page';
 import { LabelledField } from './labelled_field';
 import { _LoginScreenState } from './login_screen_state';
 import { OrangeButton } from './orange_button';
-import { useScreenState } from './screen_state';
+import { useScreenState } from '../../state/screen_state';
 
 export function LoginScreen() {
   const loginProvider = useProvider(LoginProvider);
-  const { preferences, debugLog } = usePlatform();
+  const { session, debugLog } = usePlatform();
   const showToast = useToast();
   const navigation = useAppNavigation();
   const [state, fields] = useScreenState(
     () =>
       new _LoginScreenState({
         loginProvider,
-        preferences,
+        session,
         debugLog,
         showToast,
         goHome: () => navigation.replaceAllWithHome(),

@@ -1,8 +1,8 @@
 import { jsonText } from '../../model/json_reader';
-import type { DebugLog, Preferences } from '../../platform/types';
+import type { DebugLog, SessionStore } from '../../platform/types';
 import type { LoginProvider } from '../../provider/LoginProvider';
 import type { RequestResult } from '../../provider/request_conventions';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../state/screen_state';
 
 export interface LoginFields {
   email: string;
@@ -15,7 +15,7 @@ export interface LoginFields {
 
 export interface LoginScreenDependencies {
   loginProvider: Pick<LoginProvider, 'getLogin'>;
-  preferences: Preferences;
+  session: SessionStore;
   debugLog: DebugLog;
   showToast: (text: string) => void;
   goHome: () => void;
@@ -28,23 +28,22 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
   }
 
   setEmail(email: string) {
-    this.setState({ email });
+    this.update({ email });
   }
 
   setPassword(password: string) {
-    this.setState({ password });
+    this.update({ password });
   }
 
   toggleObscure() {
-    this.setState({ obscure: !this.getSnapshot().obscure });
+    this.update({ obscure: !this.getSnapshot().obscure });
   }
 
   /** Fills the e-mail field from the last sign-in. */
   async _checkfieldData(): Promise<void> {
     try {
-      const store = await this.dependencies.preferences.open();
-      const email = store.getString('email');
-      if (email !== undefined) this.setState({ email, password: '' });
+      const { email } = (await this.dependencies.session.open()).signedInProfile();
+      if (email !== undefined) this.update({ email, password: '' });
     } catch (error) {
       this.dependencies.debugLog(String(error));
     }
@@ -53,7 +52,7 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
   async _signin(): Promise<void> {
     const { loginProvider, showToast, goHome, pushToken } = this.dependencies;
     const { email, password } = this.getSnapshot();
-    this.setState({ loading: true });
+    this.update({ loading: true });
     let result: RequestResult<never>;
     try {
       result = await loginProvider.getLogin(pushToken(), email, password);
@@ -61,7 +60,7 @@ export class _LoginScreenState extends ScreenState<LoginFields> {
       this.onError(String(error));
       return;
     } finally {
-      this.setState({ loading: false });
+      this.update({ loading: false });
     }
     if (result.kind !== 'message') {
       this.onError('login completed with nothing');

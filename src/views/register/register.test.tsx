@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../test_support/fake_platform';
 import { EmailVerificationProvider } from '../../provider/email_verification_provider';
 import { SignupProvider } from '../../provider/SignupProvider';
 import {

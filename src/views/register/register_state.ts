@@ -9,7 +9,7 @@ import {
   type RegisterErrors,
   type RegisterTexts,
 } from './register_validation';
-import { ScreenState } from './screen_state';
+import { ScreenState } from '../../state/screen_state';
 
 /** The pause between the address check and the sign-up that follows it. */
 export const SIGN_UP_DELAY_MS = 300;
@@ -47,22 +47,22 @@ export class _RegisterState extends ScreenState<RegisterFields> {
   }
 
   setText(key: keyof RegisterTexts, text: string) {
-    this.setState({ [key]: text });
+    this.update({ [key]: text });
   }
 
   toggleObscure() {
-    this.setState({ obscure: !this.getSnapshot().obscure });
+    this.update({ obscure: !this.getSnapshot().obscure });
   }
 
   _onSubscribeChanged(value: boolean) {
-    this.setState({ subscribe: value });
+    this.update({ subscribe: value });
   }
 
   /** The Register button: validates every field together, then registers without waiting. */
   register() {
     const { name, email, phone, password, city, subscribe } = this.getSnapshot();
     const errors = validateRegisterForm({ name, email, phone, password, city });
-    this.setState({ errors });
+    this.update({ errors });
     if (hasErrors(errors)) return;
     void this.signUpRequest(city, email, subscribe, name, password, phone);
   }
@@ -81,7 +81,7 @@ export class _RegisterState extends ScreenState<RegisterFields> {
       if (deliverable === undefined) return;
       choice = deliverable;
       // The check box shows the new choice at its next redraw.
-      this.setQuietly({ subscribe: choice });
+      this.updateQuietly({ subscribe: choice });
       await wait(SIGN_UP_DELAY_MS);
     }
     let result: RequestResult<JsonObject>;

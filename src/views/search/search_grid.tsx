@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from '../../components/feed/grid_layout';
 import type { Data } from '../../model/offers_model';
+import { useAppNavigation } from '../../routes/navigation';
 import { SearchResultCard } from './search_result_card';
 import { SearchState, type SearchCategory } from './search_state';
 
@@ -17,6 +18,7 @@ export function SearchGrid({
   category: SearchCategory;
 }) {
   const cell = useGridCell();
+  const navigation = useAppNavigation();
 
   const renderItem = ({ item, index }: { item: Data; index: number }) => {
     const spacing = index < 2 ? 0 : MAIN_AXIS_SPACING;
@@ -27,6 +29,7 @@ export function SearchGrid({
           index={index}
           category={category}
           referenceTime={SearchState.drawTime()}
+          openDetails={navigation.pushDetails}
         />
       </View>
     );

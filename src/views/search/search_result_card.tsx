@@ -2,6 +2,7 @@
 import { CouponCard } from '../../components/deal_card/coupon_card';
 import { EntryCard, type CardKind } from '../../components/deal_card/entry_card';
 import { LatestDealCard } from '../../components/deal_card/latest_deal_card';
+import type { OpenDetails } from '../../components/deal_card/offer_card';
 import { TrendingDealCard } from '../../components/deal_card/trending_deal_card';
 import type { Data } from '../../model/offers_model';
 import { entryAgeLabel, longAgeLabel } from '../age_labels';
@@ -30,6 +31,7 @@ export function SearchResultCard(props: {
   index: number;
   category: SearchCategory;
   referenceTime: Date;
+  openDetails: OpenDetails;
 }) {
   return (
     <EntryCard
@@ -37,6 +39,7 @@ export function SearchResultCard(props: {
       entry={props.entry}
       index={props.index}
       referenceTime={props.referenceTime}
+      openDetails={props.openDetails}
     />
   );
 }

@@ -4,6 +4,8 @@ import { jsonText } from '../../model/json_reader';
 import type { Data, LatestDealsModel } from '../../model/offers_model';
 import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import { Store } from '../../state/store';
+import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
 
 /** A category as the search request names it. */
 export type SearchCategory = 'latestOffers' | 'trendingOffers' | 'couponCodes';
@@ -16,7 +18,6 @@ export const SEARCH_CATEGORIES: readonly { category: SearchCategory; label: stri
 ];
 
 export const NO_RESULTS_FOUND = 'No results found';
-export const SOMETHING_WENT_WRONG = 'something went wrong';
 
 export interface SearchSnapshot {
   /** The search field's text. */
@@ -36,7 +37,7 @@ export interface SearchHost {
   debugLog(line: string): void;
 }
 
-export class SearchState {
+export class SearchState extends Store<SearchSnapshot> {
   /** When a result card was last drawn: the reference time of its age label, for every screen. */
   static date1 = new Date();
 
@@ -46,31 +47,19 @@ export class SearchState {
     return SearchState.date1;
   }
 
-  private snapshot: SearchSnapshot = {
-    keyword: '',
-    category: 'latestOffers',
-    results: [],
-    loading: false,
-  };
-  private readonly listeners = new Set<() => void>();
   // Searches overlap; only the newest one's answer is applied, and only while the category
   // (and the screen) it was sent for is still the current one.
   private newestSearch = 0;
   private scope = 0;
 
-  constructor(private readonly host: SearchHost) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SearchSnapshot => this.snapshot;
+  constructor(private readonly host: SearchHost) {
+    super({ keyword: '', category: 'latestOffers', results: [], loading: false });
+  }
 
   /** Every change the user makes to the field's text searches at once, the text unchanged. */
   changeText = (text: string): void => {
     this.update({ keyword: text });
-    void this.fetchSearchResults(text, this.snapshot.category);
+    void this.fetchSearchResults(text, this.getSnapshot().category);
   };
 
   /** A category button: clears the field and the results; searches nothing. */
@@ -82,7 +71,7 @@ export class SearchState {
   /** The screen was closed: its results go, and answers still out are dropped. */
   close(): void {
     this.scope += 1;
-    this.snapshot = { ...this.snapshot, results: [] };
+    this.updateQuietly({ results: [] });
   }
 
   async fetchSearchResults(keyword: string, category: SearchCategory): Promise<void> {
@@ -130,10 +119,5 @@ export class SearchState {
     this.host.debugLog(message);
     this.update({ loading: false });
     this.host.showToast(SOMETHING_WENT_WRONG);
-  }
-
-  private update(change: Partial<SearchSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    this.listeners.forEach((listener) => listener());
   }
 }

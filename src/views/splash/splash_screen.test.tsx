@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../../test_support/fake_platform';
 import { GetTokenProvider } from '../../provider/get_token_provider';
 import {
   jsonAnswer,
@@ -99,7 +99,7 @@ describe('SplashScreen', () => {
     [false, 'appLaunchedFirstTime is not null: false'],
   ])('with the flag %s, logs it and sends nothing', async (flag, line) => {
     const platform = createFakePlatform();
-    await (await platform.services.preferences.open()).setBool('devicetokensaved', flag);
+    await (await platform.preferences.open()).setBool('devicetokensaved', flag);
     const { getToken } = launch(platform);
     await advance(2000);
     expect(platform.logs).toContain(line);

@@ -21,7 +21,7 @@ export function capitalizeFirst(text: string): string {
 }
 
 export function SplashScreen() {
-  const { preferences, debugLog } = usePlatform();
+  const { session, debugLog } = usePlatform();
   const getTokenProvider = useProvider(GetTokenProvider);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -31,10 +31,10 @@ export function SplashScreen() {
 
   // The three starts run together from the first display; none waits for another.
   useEffect(() => {
-    preferences
+    session
       .open()
-      .then((store) => {
-        registrationFlag.current = store.getBool('devicetokensaved');
+      .then((stored) => {
+        registrationFlag.current = stored.deviceRegistered();
       })
       // An unreadable store leaves the flag absent, so the registration runs.
       .catch(() => {});
@@ -61,7 +61,7 @@ export function SplashScreen() {
       clearTimeout(registrationTimer);
       clearTimeout(homeTimer);
     };
-  }, [preferences, debugLog, getTokenProvider, navigation, rupeeOpacity]);
+  }, [session, debugLog, getTokenProvider, navigation, rupeeOpacity]);
 
   return (
     <View style={styles.page}>

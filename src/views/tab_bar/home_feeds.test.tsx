@@ -6,6 +6,7 @@ import {
   lateScrollOfGrid,
   loopbackServerPerFile,
   pageOf,
+  pagesAskedOf,
   reachEnd,
   stamp,
   success,
@@ -59,8 +60,7 @@ beforeEach(() => {
   }
 });
 
-const pagesAskedOf = (path: string) =>
-  server.requests.filter((request) => request.path === path).map(pageOf);
+const pagesAsked = (path: string) => pagesAskedOf(server, path);
 
 describe.each([
   {
@@ -95,7 +95,7 @@ describe.each([
     fireEvent.press(screen.getByTestId(tab));
 
     await screen.findByTestId(`${card}101`);
-    expect(pagesAskedOf(path)).toEqual(['1', '2', '1']);
+    expect(pagesAsked(path)).toEqual(['1', '2', '1']);
     expect(screen.queryByTestId(`${card}201`)).toBeNull();
   });
 });
@@ -115,8 +115,8 @@ describe('coming back to the latest offers tab', () => {
 
     await screen.findByTestId('deal-card-l101');
     expect(screen.queryByTestId('deal-card-l201')).toBeNull();
-    expect(pagesAskedOf('/api/offers')).toEqual(['2']);
+    expect(pagesAsked('/api/offers')).toEqual(['2']);
     reachEnd();
-    await waitFor(() => expect(pagesAskedOf('/api/offers')).toEqual(['2', '2']));
+    await waitFor(() => expect(pagesAsked('/api/offers')).toEqual(['2', '2']));
   });
 });

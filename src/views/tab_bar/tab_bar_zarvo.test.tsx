@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import PagerView from 'react-native-pager-view';
 
 import { settings } from '../../config/settings';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../../test_support/fake_platform';
 import { renderApp } from '../../test_support/render_app';
 import { captureSystemBack } from '../../test_support/system_back';
 
@@ -70,7 +70,7 @@ async function openDrawer() {
 }
 
 async function store(platform: FakePlatform, values: Record<string, string>) {
-  const preferences = await platform.services.preferences.open();
+  const preferences = await platform.preferences.open();
   await Promise.all(
     Object.entries(values).map(([key, value]) => preferences.setString(key, value)),
   );
@@ -365,7 +365,7 @@ describe('SideNavigation', () => {
       city: 'Pune',
       devicetokensaved: 'kept',
     });
-    await platform.services.secureStore.setItem('token', 'sign-in-token');
+    await platform.secureStore.setItem('token', 'sign-in-token');
     await showHome(platform);
     await openDrawer();
     fireEvent.press(await screen.findByTestId('Logout'));
@@ -373,7 +373,7 @@ describe('SideNavigation', () => {
 
     await act(async () => {});
     expect([...platform.storage.values.keys()]).toEqual(['zarvo.devicetokensaved']);
-    expect(await platform.services.secureStore.getItem('token')).toBeNull();
+    expect(await platform.secureStore.getItem('token')).toBeNull();
 
     await openDrawer();
     expect(await screen.findByTestId('drawer-login')).toBeTruthy();

@@ -15,12 +15,14 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AppBarButton, SiteAppBar } from '../../components/app_bar';
 import { brandOrange } from '../../config/constants';
 import { usePaintMark } from '../../platform/perf_marks';
+import { verticalPanOnly } from '../../platform/gestures';
+import { useAppNavigation } from '../../routes/navigation';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
 import { SideNavigation } from '../../routes/deferred_screens';
 import type { HomeTabIndex } from '../components/side_nav/side_navigation';
@@ -134,6 +136,7 @@ function HomeLayout({
   navigation: NavigationHelpers<HomeTabParamList>;
 }) {
   const [drawer, dispatch] = useDrawerPhase();
+  const stack = useAppNavigation();
   const isOpen = drawer.phase === 'open';
 
   // The system back action closes an open drawer before it leaves the page.
@@ -196,14 +199,12 @@ function HomeLayout({
           />
         }
         searchTestID="search-button"
+        onSearch={() => stack.pushNamed('/search')}
       />
       {children}
     </Drawer>
   );
 }
-
-// A horizontal swipe must reach the pager, not the browser's back gesture.
-const webScene = { touchAction: 'pan-y' } as ViewStyle;
 
 const TAB_OPTIONS = {
   // Every tab's scene is there from the first drawing on; whileShown decides whether it holds
@@ -227,7 +228,8 @@ const TAB_OPTIONS = {
   tabBarActiveTintColor: '#FFFFFF',
   tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
   tabBarPressColor: 'rgba(255, 255, 255, 0.24)',
-  sceneStyle: Platform.OS === 'web' ? webScene : undefined,
+  // A horizontal swipe must reach the pager, not the browser's back gesture.
+  sceneStyle: verticalPanOnly,
 } satisfies ComponentProps<typeof Tab.Navigator>['screenOptions'];
 
 const styles = StyleSheet.create({

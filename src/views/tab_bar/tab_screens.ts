@@ -2,53 +2,50 @@
 // tab it brings into view as it starts to slide in, and a tab that leaves view again without
 // having been selected is released; a tab that loses the selection is released at once, unless
 // a swipe is still sliding it out. A released screen that comes back starts from its first page.
+import { Store } from '../../state/store';
 
-/** Tabs whose screens a swipe made, apart from the selected one. */
-export class TabScreens {
-  private selected: number;
-  private position: number;
+interface TabScreensSnapshot {
+  selected: number;
+  /** The pager's position: the page at its left edge plus the part of the next one in view. */
+  position: number;
+  /** Tabs whose screens a swipe made, apart from the selected one. */
+  swipedIn: ReadonlySet<number>;
+}
+
+export class TabScreens extends Store<TabScreensSnapshot> {
   private swiping = false;
-  private swipedIn: ReadonlySet<number> = new Set();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly count: number,
     selected = 0,
   ) {
-    this.selected = selected;
-    this.position = selected;
+    super({ selected, position: selected, swipedIn: new Set() });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Whether tab `index` has its screen now. */
   exists(index: number): boolean {
-    return index === this.selected || this.swipedIn.has(index);
+    const { selected, swipedIn } = this.getSnapshot();
+    return index === selected || swipedIn.has(index);
   }
 
   /** The pager's position: the page at its left edge plus the part of the next one in view. */
   get pagerPosition(): number {
-    return this.position;
+    return this.getSnapshot().position;
   }
 
   select(index: number): void {
-    if (index === this.selected) return;
-    const left = this.selected;
-    this.selected = index;
-    const swipedIn = new Set([...this.swipedIn].filter((tab) => tab !== index));
+    const { selected: left, position } = this.getSnapshot();
+    if (index === left) return;
+    const swipedIn = new Set([...this.getSnapshot().swipedIn].filter((tab) => tab !== index));
     // A swipe still slides the tab it left out of view; after a tap (or once the finger is off)
     // the tab that lost the selection goes at once, and so does any other.
-    if (this.swiping && Math.abs(this.position - left) < 1) swipedIn.add(left);
-    this.swipedIn = this.swiping ? swipedIn : new Set();
-    this.emit();
+    if (this.swiping && Math.abs(position - left) < 1) swipedIn.add(left);
+    this.update({ selected: index, swipedIn: this.swiping ? swipedIn : new Set() });
   }
 
   swipeStarted(): void {
     this.swiping = true;
-    this.moved(this.position);
+    this.moved(this.pagerPosition);
   }
 
   /** The finger is off; the pager may still be settling, and reports its moves as before. */
@@ -57,19 +54,14 @@ export class TabScreens {
   }
 
   moved(position: number): void {
-    this.position = position;
+    const { selected } = this.getSnapshot();
     const inView = (index: number) => Math.abs(position - index) < 1;
-    const swipedIn = new Set([...this.swipedIn].filter(inView));
+    const swipedIn = new Set([...this.getSnapshot().swipedIn].filter(inView));
     if (this.swiping) {
       for (const index of [Math.floor(position), Math.ceil(position)]) {
-        if (index >= 0 && index < this.count && index !== this.selected) swipedIn.add(index);
+        if (index >= 0 && index < this.count && index !== selected) swipedIn.add(index);
       }
     }
-    this.swipedIn = swipedIn;
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.update({ position, swipedIn });
   }
 }

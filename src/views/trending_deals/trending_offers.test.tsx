@@ -10,7 +10,9 @@ import {
   gridShape,
   heldAnswer,
   loopbackServerPerFile,
+  numbered,
   pageOf,
+  pagesAskedOf,
   reachEnd,
   scrollGrid,
   stamp,
@@ -22,7 +24,7 @@ import {
   type CannedAnswer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
-import { renderAppAgainst } from '../../test_support/render_app';
+import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
 import { trendingOffersClass } from './trending_offers';
 
 type Offer = Record<string, string | null>;
@@ -40,8 +42,7 @@ function offer(n: number, fields: Offer = {}): Offer {
   };
 }
 
-const offers = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => offer(from + index));
+const offers = numbered(offer);
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => `t${from + index}`).join(' ');
@@ -67,8 +68,7 @@ beforeEach(() => {
   trendingOffersClass.page = 1;
 });
 
-const pagesAsked = () =>
-  server.requests.filter((request) => request.path === '/api/trending-offers').map(pageOf);
+const pagesAsked = () => pagesAskedOf(server, '/api/trending-offers');
 
 const shape = () => gridShape('deal-card-');
 
@@ -77,9 +77,7 @@ const renderTrendingOffers = () => renderAppAgainst(server.url, 'TrendingOffers'
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
 async function loadedWith(firstPage: Offer[], later: (page: number) => Offer[] = () => []) {
   pages = (page) => success(page === 1 ? firstPage : later(page));
-  const rendered = renderTrendingOffers();
-  await screen.findByTestId('scroll-top-button');
-  return rendered;
+  return renderFeedShown(server.url, 'TrendingOffers');
 }
 
 describe('TrendingOffers', () => {

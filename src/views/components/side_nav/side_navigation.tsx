@@ -14,7 +14,7 @@ import {
 import { settings } from '../../../config/settings';
 import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
-import { openInBrowser } from '../../../components/open_in_browser';
+import { openInBrowser } from '../../../addresses/open_in_browser';
 import { signOut } from './sign_out';
 
 // The site's policy pages; the privacy page's path is spelled so.
@@ -37,26 +37,27 @@ interface SignedInUser {
 
 /** The login state as stored now; nothing until the store answers (or when it cannot be read). */
 function useSignedInUser(): SignedInUser {
-  const { preferences } = usePlatform();
+  const { session } = usePlatform();
   const [user, setUser] = useState<SignedInUser>({});
   useEffect(() => {
     let mounted = true;
-    preferences.open().then(
-      (store) => {
-        if (mounted) setUser({ name: store.getString('name'), email: store.getString('email') });
+    session.open().then(
+      (stored) => {
+        const { name, email } = stored.signedInProfile();
+        if (mounted) setUser({ name, email });
       },
       () => {},
     );
     return () => {
       mounted = false;
     };
-  }, [preferences]);
+  }, [session]);
   return user;
 }
 
 /** The drawer's content; it is made anew at every opening of the drawer. */
 export function SideNavigation({ close, selectTab }: SideNavigationProps) {
-  const { browser, debugLog, preferences, secureStore } = usePlatform();
+  const { browser, debugLog, session } = usePlatform();
   const navigation = useAppNavigation();
   const user = useSignedInUser();
 
@@ -109,9 +110,7 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
           text="Logout"
           icon={<EntryIcon name="logout" />}
           onPress={closeThen(() => {
-            signOut(preferences, secureStore).catch((error: unknown) =>
-              debugLog(`Logout failed: ${String(error)}`),
-            );
+            signOut(session).catch((error: unknown) => debugLog(`Logout failed: ${String(error)}`));
           })}
         />
       ) : null}

@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { encodePathSegment } from '../../provider/address';
+import { settings } from '../config/settings';
+import { encodePathSegment } from './address';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './preferences';
+import type { KeyValueStorage } from '../platform/preferences';
 
 /** A key-value storage in memory that can be made unreadable, for tests. */
 export function createMemoryStorage(initial: Record<string, string> = {}) {

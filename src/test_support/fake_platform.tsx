@@ -1,17 +1,18 @@
 // Fakes of the platform layer for tests: each records what the app asked of it.
 import { View } from 'react-native';
 
-import { lineText } from './debug_log';
-import { createMemorySecureStore } from './memory_secure_store';
+import { lineText } from '../platform/debug_log';
+import { createMemorySecureStore } from '../platform/memory_secure_store';
+import { createPreferences } from '../platform/preferences';
+import { createSessionStore } from '../platform/session_store';
 import { createMemoryStorage } from './memory_storage';
-import { createPreferences } from './preferences';
 import type {
   LocalNotification,
   NotificationChannel,
   PlatformServices,
   PushMessage,
   PushService,
-} from './types';
+} from '../platform/types';
 
 const loopbackFetch: typeof fetch =
   (globalThis as { nodeFetch?: typeof fetch }).nodeFetch ?? ((url, init) => fetch(url, init));
@@ -68,6 +69,9 @@ export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
 export function createFakePlatform(options: { storage?: Record<string, string> } = {}) {
   const storage = createMemoryStorage(options.storage);
+  // The stores under the session store, for tests to fill and read.
+  const preferences = createPreferences(storage);
+  const secureStore = createMemorySecureStore();
   const push = createFakePush();
   const logs: string[] = [];
   const channels: NotificationChannel[] = [];
@@ -88,8 +92,7 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const services: PlatformServices = {
     // Tests of requests talk to a real server on 127.0.0.1 through Node's fetch.
     http: (url, request) => loopbackFetch(url, request),
-    preferences: createPreferences(storage),
-    secureStore: createMemorySecureStore(),
+    session: createSessionStore(preferences, secureStore),
     push: push.service,
     notifications: {
       get hasChannels() {
@@ -139,5 +142,18 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     },
   };
 
-  return { services, storage, push, logs, channels, shown, opened, shared, copied, state };
+  return {
+    services,
+    storage,
+    preferences,
+    secureStore,
+    push,
+    logs,
+    channels,
+    shown,
+    opened,
+    shared,
+    copied,
+    state,
+  };
 }

@@ -1,4 +1,4 @@
-import { View, type ViewProps } from 'react-native';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * Nothing in the browser uses the gesture library (the drawer has its own web version), so the
@@ -8,3 +8,6 @@ import { View, type ViewProps } from 'react-native';
 export function GestureHandlerRootView(props: ViewProps) {
   return <View {...props} />;
 }
+
+/** The browser keeps vertical pans only, so a sideways swipe reaches the pager, not its back gesture. */
+export const verticalPanOnly = { touchAction: 'pan-y' } as ViewStyle;

@@ -1,4 +1,5 @@
-import { checkSettings, readSettings, SETTING_DEFAULTS, SettingsError } from './settings_schema';
+import { readSettings, SETTING_DEFAULTS } from './build_settings';
+import { checkSettings, SettingsError } from './settings_schema';
 
 describe('readSettings', () => {
   it('gives the local-development defaults when nothing is set', () => {

@@ -1,5 +1,5 @@
 import { lineText, type DebugLine } from '../platform/debug_log';
-import { encodeShopAddress } from './deal_card/shop_address';
+import { encodeShopAddress } from './shop_address';
 import { openInBrowser, unchangedAddress } from './open_in_browser';
 
 /** A browser that can open anything, and what reached it. */

@@ -201,7 +201,7 @@ describe('FeedController', () => {
     ['nothing', (feed) => feed.respond({ kind: 'nothing' })],
     [
       'a message that is not a text',
-      (feed) => feed.respond({ kind: 'message', message: { code: 7 } }),
+      (feed) => feed.respond({ kind: 'message', message: { code: 'E7' } }),
     ],
     ['a record without data', (feed) => feed.respond({ kind: 'record', record: {} })],
     [

@@ -1,14 +1,13 @@
 // The state machine every feed screen shares: received entries, the display list, the three
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
 import { describeFailure, describeValue } from '../../platform/debug_log';
+import type { RequestResult } from '../../provider/request_conventions';
+import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
 
-/** What a page fetch completes with; the providers' request results fit this shape. */
-export type FeedPageResult<E> =
-  | { kind: 'record'; record: { data?: readonly E[] | null } }
-  | { kind: 'message'; message: unknown }
-  | { kind: 'nothing' };
+/** What a page fetch completes with: a feed provider's result. */
+export type FeedPageResult<E> = RequestResult<{ data?: readonly E[] | null }>;
 
 /** Values one feed screen class shares across all its instances: `page` and `date1`. */
 export class FeedClassState {
@@ -57,18 +56,12 @@ export interface ScrollMetrics {
   viewportLength: number;
 }
 
+/** The feeds' failure toast, which the search shows too. */
 export const SOMETHING_WENT_WRONG = 'something went wrong';
 export const NO_MORE_DEALS = 'no more deals';
 
-export class FeedController<E, Ad> {
+export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
-  private snapshot: FeedSnapshot<E, Ad> = {
-    items: [],
-    loading: true,
-    firstPage: true,
-    loadingMore: false,
-    grid: null,
-  };
   private gridsShown = 0;
   private closed = false;
   /** Refreshes so far: a further page asked before the latest one was asked for a list now gone. */
@@ -78,19 +71,13 @@ export class FeedController<E, Ad> {
    * handled right after that first page, so the first entries shown are always the first page's.
    */
   private heldPage: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly feed: FeedDefinition<E>,
     private readonly host: FeedHost<Ad>,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FeedSnapshot<E, Ad> => this.snapshot;
+  ) {
+    super({ items: [], loading: true, firstPage: true, loadingMore: false, grid: null });
+  }
 
   /** A card is being drawn now: `date1`, the reference time of its age label. */
   drawTime(): Date {
@@ -120,8 +107,8 @@ export class FeedController<E, Ad> {
    * Only the grid that the current state shows counts.
    */
   onScroll(grid: number, { offset, contentLength, viewportLength }: ScrollMetrics): void {
-    if (grid !== this.snapshot.grid) return;
-    if (this.snapshot.loadingMore) return;
+    if (grid !== this.getSnapshot().grid) return;
+    if (this.getSnapshot().loadingMore) return;
     const maxExtent = Math.max(0, contentLength - viewportLength);
     if (offset !== maxExtent) return;
     this.update({ loadingMore: true });
@@ -153,7 +140,7 @@ export class FeedController<E, Ad> {
     const askedAfter = this.refreshes;
     const result = await this.fetch(() => this.feed.fetchFurtherPage(page));
     if (!result) return;
-    if (askedAfter !== this.refreshes && this.snapshot.firstPage) {
+    if (askedAfter !== this.refreshes && this.getSnapshot().firstPage) {
       this.heldPage = () => this.handle(result, this.feed.merge.further);
       return;
     }
@@ -209,9 +196,9 @@ export class FeedController<E, Ad> {
     let applied;
     try {
       applied = merge(
-        { received: this.received, items: this.snapshot.items },
+        { received: this.received, items: this.getSnapshot().items },
         page,
-        this.snapshot.firstPage,
+        this.getSnapshot().firstPage,
         () => this.host.makeAd(),
       );
     } catch (error) {
@@ -229,12 +216,10 @@ export class FeedController<E, Ad> {
     return true;
   }
 
-  private update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {
-    const next = { ...this.snapshot, ...change };
-    const showsGrid = !this.closed && !next.loading && !next.firstPage;
+  protected override update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {
+    const { loading, firstPage, grid } = { ...this.getSnapshot(), ...change };
+    const showsGrid = !this.closed && !loading && !firstPage;
     // A grid keeps its number while it stays on screen; one shown anew gets the next number.
-    next.grid = showsGrid ? (this.snapshot.grid ?? (this.gridsShown += 1)) : null;
-    this.snapshot = next;
-    this.listeners.forEach((listener) => listener());
+    super.update({ ...change, grid: showsGrid ? (grid ?? (this.gridsShown += 1)) : null });
   }
 }

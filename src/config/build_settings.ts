@@ -1,0 +1,70 @@
+// The build settings as read from the environment at build time: their local-development defaults
+// and what a release build refuses. For app.config.ts (in Node), the demo backend, the release
+// check and tests; the app itself never imports this module.
+import { GOOGLE_TEST_PUBLISHER } from './native_settings';
+import {
+  checkSettings,
+  SETTING_CHECKS,
+  SETTING_KEYS,
+  SettingsError,
+  type Settings,
+} from './settings_schema';
+
+const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
+const DEMO_BACKEND = 'http://127.0.0.1:8080';
+
+/** Each setting's local-development default. */
+export const SETTING_DEFAULTS: Record<keyof Settings, string> = {
+  backendUrl: DEMO_BACKEND,
+  // The demo backend's development token; release builds set their own.
+  bearerToken:
+    'emFydm8tZGVtby1iYWNrZW5kLWJlYXJlci10b2tlbi1mb3ItbG9jYWwtZGV2ZWxvcG1lbnQtb25seS0wMDAwMDA=',
+  searchAuthorization: 'Swwqyu zvt',
+  siteName: 'zarvo.in',
+  listAdUnitId: GOOGLE_TEST_BANNER_UNIT,
+  detailsAdUnitId: GOOGLE_TEST_BANNER_UNIT,
+  contactEmail: 'support@zarvo.in',
+  primeLink: 'https://www.amazon.in/amazonprime',
+  emailValidationUrl: `${DEMO_BACKEND}/email-validation`,
+  // The demo backend's development key.
+  emailValidationKey: '0123456789abcdef0123456789abcdef',
+};
+
+/** Hosts a release build may reach over plain http: this machine only. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The addresses a release build reaches over HTTPS only. */
+const HTTPS_IN_RELEASE = ['backendUrl', 'emailValidationUrl'] as const;
+
+/** Why these settings cannot go into a release build; empty when they can. */
+export function releaseProblems(settings: Settings): string[] {
+  return HTTPS_IN_RELEASE.flatMap((key) => {
+    const { protocol, hostname } = new URL(settings[key]);
+    if (protocol === 'https:' || isLoopbackHost(hostname)) return [];
+    return [
+      `${SETTING_CHECKS[key].env} must be an https:// address in a release build ` +
+        '(plain http reaches a loopback host only)',
+    ];
+  });
+}
+
+/**
+ * Reads the settings from environment variables; unset or empty ones take their default. A
+ * release build also refuses the settings of `releaseProblems`.
+ */
+export function readSettings(
+  env: Record<string, string | undefined>,
+  { release = false }: { release?: boolean } = {},
+): Settings {
+  const values: Partial<Record<keyof Settings, string>> = {};
+  for (const key of SETTING_KEYS) {
+    const given = env[SETTING_CHECKS[key].env];
+    values[key] = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
+  }
+  const settings = checkSettings(values);
+  const [problem] = release ? releaseProblems(settings) : [];
+  if (problem) throw new SettingsError(problem);
+  return settings;
+}
