@@ -47,7 +47,7 @@ const inResults = (app: AppPage, testId: string | RegExp) =>
   app.byTestId('search-results').getByTestId(testId);
 const resultCards = (app: AppPage) => inResults(app, /^(deal|coupon)-card-/);
 const categoryButton = (app: AppPage, label: string) =>
-  app.page.getByRole('button', { name: label, exact: true });
+  app.page.getByRole('tab', { name: label, exact: true });
 
 /** Each result card's text, its title among it. */
 async function cardTexts(app: AppPage): Promise<string[]> {

@@ -75,6 +75,7 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const opened: string[] = [];
   const shared: string[] = [];
   const copied: string[] = [];
+  const announced: string[] = [];
   const state = {
     canOpen: true,
     hasChannels: true,
@@ -134,10 +135,27 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
         state.orientationLocks += 1;
       },
     },
+    announcer: {
+      announce: (text) => {
+        announced.push(text);
+      },
+    },
     debugLog: (line) => {
       logs.push(lineText(line));
     },
   };
 
-  return { services, storage, push, logs, channels, shown, opened, shared, copied, state };
+  return {
+    services,
+    storage,
+    push,
+    logs,
+    channels,
+    shown,
+    opened,
+    shared,
+    copied,
+    announced,
+    state,
+  };
 }

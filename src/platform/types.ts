@@ -120,6 +120,11 @@ export interface OrientationService {
   lockPortrait(): Promise<void>;
 }
 
+/** Tells a screen reader's user what changed where they are not looking (a toast, a load). */
+export interface Announcer {
+  announce(text: string): void;
+}
+
 export interface PlatformServices {
   http: HttpFunction;
   preferences: Preferences;
@@ -131,6 +136,7 @@ export interface PlatformServices {
   share: ShareService;
   clipboard: ClipboardService;
   orientation: OrientationService;
+  announcer: Announcer;
   debugLog: DebugLog;
 }
 

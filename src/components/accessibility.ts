@@ -1,0 +1,109 @@
+// What a screen reader is told: names that say what a control does to which offer, pictures
+// described or left out, and announcements of what changes out of view.
+import { useEffect } from 'react';
+import { Platform, type AccessibilityRole } from 'react-native';
+
+import { usePlatform } from '../platform/context';
+
+const offerName = (title: string | undefined) => title?.trim() || 'the offer';
+
+/** The names of an offer's controls, each with the offer it acts on. */
+export const offerLabels = {
+  share: (title: string | undefined) => `Share ${offerName(title)}`,
+  // The button's own text comes first, so that a spoken "Buy now" finds it.
+  buy: (title: string | undefined) => `Buy NOW, ${offerName(title)}`,
+  details: (title: string | undefined) => `Details of ${offerName(title)}`,
+  copyCode: (code: string) => `Copy code ${code}`,
+  picture: (title: string | undefined) => title?.trim() || 'Picture of the offer',
+};
+
+const LETTERS = /^[a-z\u00c0-\u024f][a-z\u00c0-\u024f&']*$/i;
+const SHORT_NUMBER = /^\d{1,3}$/;
+
+/**
+ * The shop a logo stands for, read from the logo's file name: the entries carry no shop name, and
+ * the backend names each logo after its shop ("shop_logo/Amazon-Fresh.png" is "Amazon Fresh").
+ * Nothing for a name that is not words (a hash, a number, a bare "logo").
+ */
+export function shopName(logo: string | undefined): string | undefined {
+  const file = logo?.split(/[?#]/)[0]?.split('/').pop();
+  if (!file) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(file);
+  } catch {
+    return undefined;
+  }
+  const words = name
+    .replace(/\.[a-z0-9]+$/i, '')
+    .split(/[\s_.+-]+/)
+    .filter((word) => word && !/^logos?$/i.test(word));
+  const readable =
+    words.length > 0 &&
+    words.length <= 4 &&
+    words.some((word) => LETTERS.test(word)) &&
+    words.every((word) => LETTERS.test(word) || SHORT_NUMBER.test(word));
+  if (!readable) return undefined;
+  return words
+    .map((word) => (word === word.toLowerCase() ? word[0]!.toUpperCase() + word.slice(1) : word))
+    .join(' ');
+}
+
+/** The text alternative of a shop's logo. */
+export const logoLabel = (logo: string | undefined) => shopName(logo) ?? 'Shop logo';
+
+/**
+ * A picture that says something. In the browser its text is the picture's alternative; on a phone
+ * the picture is also a stop of its own for the screen reader (a picture inside a labelled button
+ * takes only the text, as the button speaks for it).
+ */
+export function describedPicture(label: string, ownStop = true) {
+  if (Platform.OS === 'web' || !ownStop) return { accessibilityLabel: label };
+  return {
+    accessible: true,
+    accessibilityRole: 'image' as AccessibilityRole,
+    accessibilityLabel: label,
+  };
+}
+
+/** A picture that only decorates what the text beside it says: an empty alternative, hidden. */
+export const decorativePicture = { accessibilityLabel: '', 'aria-hidden': true } as const;
+
+/** What only decorates or repeats what a labelled control or a text beside it says. */
+export const screenReaderHidden = { 'aria-hidden': true } as const;
+
+/**
+ * A check box and its text in a row. In the browser the row is the box's `<label>`, which names
+ * the box's input; on a phone the box itself carries its name and state, and the text beside it
+ * is left out so that it is not read twice.
+ */
+export const checkBoxRow: object = Platform.OS === 'web' ? { role: 'label' } : {};
+
+export function checkBoxProps(label: string, checked: boolean) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessibilityRole: 'checkbox' as AccessibilityRole,
+    accessibilityLabel: label,
+    accessibilityState: { checked },
+  };
+}
+
+export const checkBoxText = Platform.OS === 'web' ? {} : screenReaderHidden;
+
+/**
+ * A field's message: on a phone read after the field's name; in the browser the field is
+ * described by the message (`id`), and marked invalid.
+ */
+export function fieldMessage(id: string, message: string | null | undefined): object {
+  if (!message) return {};
+  if (Platform.OS !== 'web') return { accessibilityHint: message };
+  return { 'aria-describedby': id, 'aria-invalid': true };
+}
+
+/** Announces `text` when it is first given and whenever it changes; `null` announces nothing. */
+export function useAnnouncement(text: string | null): void {
+  const { announcer } = usePlatform();
+  useEffect(() => {
+    if (text !== null) announcer.announce(text);
+  }, [announcer, text]);
+}
