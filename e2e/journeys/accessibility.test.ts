@@ -138,4 +138,63 @@ describe('screen reader access', () => {
       await app.context.close();
     });
   }
+
+  it('tells a screen reader the loading and each toast in a live region', async () => {
+    const app = await openHome();
+    const region = app.page.getByRole('status');
+    await eventually(async () => (await region.textContent()) === 'Loading', 'the loading told');
+    const [first] = await feedIds('/api/coupon-codes?page=1&per_page=5');
+    await showTab(app, 'tab-coupon-codes', first!, 'coupon-card-');
+
+    await app.byTestId(`copy-${first}`).tap();
+    await eventually(
+      async () => (await region.textContent()) === 'Copied to clipboard.',
+      'the toast told',
+    );
+    // The same toast again is a change of its own: the region is emptied, then told again.
+    await region.evaluate((element) => {
+      // No named functions in here: the page lacks the transpiler's naming helper.
+      const told: (string | null)[] = [];
+      (window as unknown as { told: typeof told }).told = told;
+      new MutationObserver(() => told.push(element.textContent)).observe(element, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await app.byTestId(`copy-${first}`).tap();
+    const told = () => app.page.evaluate('window.told') as Promise<string[]>;
+    await eventually(async () => (await told()).length === 2, 'the toast told again');
+    assert.deepEqual(await told(), ['', 'Copied to clipboard.']);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
+  it('register: the check box is named by its text, each field described by its message', async () => {
+    const app = await fromDrawer('drawer-signup', 'register-name');
+    const box = app.page.getByRole('checkbox', { name: 'Subscribe for product updates.' });
+    assert.equal(await box.isChecked(), false);
+    // The text beside the box is its label: a tap on it ticks the box.
+    await app.page.getByText('Subscribe for product updates.', { exact: true }).tap();
+    assert.equal(await box.isChecked(), true);
+
+    await app.byTestId('register-button').tap();
+    await app.page.getByRole('alert').first().waitFor();
+    const described = await app.page.evaluate(`
+      [...document.querySelectorAll('input[aria-label]')].map((input) => [
+        input.getAttribute('aria-label'),
+        input.getAttribute('aria-invalid'),
+        document.getElementById(input.getAttribute('aria-describedby'))?.textContent,
+      ])
+    `);
+    assert.deepEqual(described, [
+      ['Name', 'true', 'Name is required'],
+      ['Email', 'true', 'Email is required'],
+      ['Phone', 'true', 'Phone Number is required'],
+      ['Password', 'true', 'Password is required'],
+      ['City', 'true', 'City is required'],
+    ]);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
 });

@@ -74,19 +74,13 @@ export const screenReaderHidden = { 'aria-hidden': true } as const;
 
 /**
  * A check box and its text in a row. In the browser the row is the box's `<label>`, which names
- * the box's input; on a phone the box itself carries its name and state, and the text beside it
- * is left out so that it is not read twice.
+ * the box's input; on a phone the box (a pressable that tells its role and state itself) carries
+ * the name, and the text beside it is left out so that it is not read twice.
  */
 export const checkBoxRow: object = Platform.OS === 'web' ? { role: 'label' } : {};
 
-export function checkBoxProps(label: string, checked: boolean) {
-  if (Platform.OS === 'web') return {};
-  return {
-    accessibilityRole: 'checkbox' as AccessibilityRole,
-    accessibilityLabel: label,
-    accessibilityState: { checked },
-  };
-}
+export const checkBoxLabel = (label: string) =>
+  Platform.OS === 'web' ? {} : { accessibilityLabel: label };
 
 export const checkBoxText = Platform.OS === 'web' ? {} : screenReaderHidden;
 

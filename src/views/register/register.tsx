@@ -1,7 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkBoxProps, checkBoxRow, checkBoxText } from '../../components/accessibility';
+import { checkBoxLabel, checkBoxRow, checkBoxText } from '../../components/accessibility';
 import { Heading } from '../../components/heading';
 import { MaterialIcons } from '../../components/icons/icon_sets';
 import { useToast } from '../../components/toast';
@@ -77,7 +77,7 @@ export function Register() {
         <View style={styles.subscribe} {...checkBoxRow}>
           <Checkbox
             testID="subscribe-checkbox"
-            {...checkBoxProps(SUBSCRIBE, fields.subscribe)}
+            {...checkBoxLabel(SUBSCRIBE)}
             value={fields.subscribe}
             onValueChange={(value) => state._onSubscribeChanged(value)}
             color={fields.subscribe ? brandOrange : undefined}
