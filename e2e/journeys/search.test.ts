@@ -105,7 +105,7 @@ describe('search', () => {
     const keyword = 'Johnson & #1 चाय café';
     await app.byTestId('search-field').fill(keyword);
 
-    await app.page.getByText('No results found').waitFor();
+    await app.byTestId('toast').getByText('No results found').waitFor();
     const [request, ...others] = (await backend.requests()).filter(
       (entry) => entry.method === 'GET' && entry.path === '/api/offers/search',
     );
@@ -153,7 +153,7 @@ describe('search', () => {
     assert.equal(await card.getByText('Buy NOW').count(), 0);
 
     await inResults(app, `copy-${id}`).click();
-    await app.page.getByText('Copied to clipboard.').waitFor();
+    await app.byTestId('toast').getByText('Copied to clipboard.').waitFor();
     const code = await app.clipboard();
     assert.match(code, /^[A-Za-z0-9]+$/);
     assert.ok((await card.innerText()).includes(code), 'the code shown on the card');
