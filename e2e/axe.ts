@@ -1,5 +1,5 @@
-// axe-core's WCAG 2 A and AA rules run on the page as it shows now. Contrast is left out: the
-// brand colours are given, and the text colours the app chooses are checked where they are set.
+// axe-core's WCAG 2 A and AA rules run on the page as it shows now. Contrast is left out: white on
+// the brand oranges is given and falls short of it; the text colours the app chooses meet it.
 import { createRequire } from 'node:module';
 
 import type { AppPage } from './support';
