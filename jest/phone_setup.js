@@ -5,6 +5,9 @@ const { join } = require('node:path');
 
 require('../src/test_support/phone/native_boundary').installNativeBoundary();
 
+// React Native's preset replaces AccessibilityInfo as a whole; its own module calls the native one.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+
 jest.doMock(
   join(
     __dirname,

@@ -47,7 +47,7 @@ const inResults = (app: AppPage, testId: string | RegExp) =>
   app.byTestId('search-results').getByTestId(testId);
 const resultCards = (app: AppPage) => inResults(app, /^(deal|coupon)-card-/);
 const categoryButton = (app: AppPage, label: string) =>
-  app.page.getByRole('button', { name: label, exact: true });
+  app.page.getByRole('tab', { name: label, exact: true });
 
 /** Each result card's text, its title among it. */
 async function cardTexts(app: AppPage): Promise<string[]> {
@@ -105,7 +105,7 @@ describe('search', () => {
     const keyword = 'Johnson & #1 चाय café';
     await app.byTestId('search-field').fill(keyword);
 
-    await app.page.getByText('No results found').waitFor();
+    await app.byTestId('toast').getByText('No results found').waitFor();
     const [request, ...others] = (await backend.requests()).filter(
       (entry) => entry.method === 'GET' && entry.path === '/api/offers/search',
     );
@@ -153,7 +153,7 @@ describe('search', () => {
     assert.equal(await card.getByText('Buy NOW').count(), 0);
 
     await inResults(app, `copy-${id}`).click();
-    await app.page.getByText('Copied to clipboard.').waitFor();
+    await app.byTestId('toast').getByText('Copied to clipboard.').waitFor();
     const code = await app.clipboard();
     assert.match(code, /^[A-Za-z0-9]+$/);
     assert.ok((await card.innerText()).includes(code), 'the code shown on the card');

@@ -1,14 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { materialOrange } from '../config/constants';
+import { useAnnouncement } from './accessibility';
+
+const LOADING = 'Loading';
 
 /** A large circular indicator centred in the space it is given, while a screen's body loads. */
 export function LoadingIndicator() {
+  useAnnouncement(LOADING);
   return (
     <View style={styles.centred}>
       <ActivityIndicator
         testID="loading"
-        accessibilityLabel="Loading"
+        accessibilityLabel={LOADING}
         size="large"
         color={materialOrange}
       />

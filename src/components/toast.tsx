@@ -10,6 +10,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { orangeAccent } from '../config/constants';
+import { usePlatform } from '../platform/context';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -21,11 +22,17 @@ const ToastContext = createContext<ShowToast | null>(null);
 export function ToastHost({ children }: { children: ReactNode }) {
   const [toast, setToast] = useState<{ text: string; serial: number } | null>(null);
   const serial = useRef(0);
+  const { announcer } = usePlatform();
 
-  const show = useCallback<ShowToast>((text) => {
-    serial.current += 1;
-    setToast({ text, serial: serial.current });
-  }, []);
+  // Screen readers are told the text, which shows where their focus is not.
+  const show = useCallback<ShowToast>(
+    (text) => {
+      serial.current += 1;
+      setToast({ text, serial: serial.current });
+      announcer.announce(text);
+    },
+    [announcer],
+  );
 
   useEffect(() => {
     if (!toast) return;
@@ -38,7 +45,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
       {children}
       {toast ? (
         <View pointerEvents="none" style={styles.overlay}>
-          <View testID="toast" accessibilityRole="alert" style={styles.box}>
+          <View testID="toast" style={styles.box}>
             <Text style={styles.text}>{toast.text}</Text>
           </View>
         </View>

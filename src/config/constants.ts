@@ -18,6 +18,8 @@ export const materialBlue = '#2196F3';
 /** Material red accent 200. */
 export const redAccent = '#FF5252';
 export const lightGrey = '#EEEEEE';
+/** Material grey 600: the lightest grey text that reads on white (4.6:1). */
+export const textGrey = '#757575';
 export const priceGreen = '#2E7D32';
 
 export interface MediaMetrics {

@@ -1,4 +1,5 @@
 import { ads } from './ads';
+import { announcer } from './announcer';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
 import { debugLog } from './debug_log';
@@ -24,6 +25,7 @@ export function createPlatform(): PlatformServices {
     share,
     clipboard,
     orientation,
+    announcer,
     debugLog,
   };
 }

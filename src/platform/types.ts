@@ -116,6 +116,11 @@ export interface OrientationService {
 /** A start-up moment that `npm run bench` reads from the browser's performance timeline. */
 export type PaintMark = 'zarvo-home-shown' | 'zarvo-first-card';
 
+/** Tells a screen reader's user what changed where they are not looking (a toast, a load). */
+export interface Announcer {
+  announce(text: string): void;
+}
+
 export interface PlatformServices {
   http: HttpFunction;
   /** The preferences and the secure store, by what the app keeps in them. */
@@ -127,6 +132,7 @@ export interface PlatformServices {
   share: ShareService;
   clipboard: ClipboardService;
   orientation: OrientationService;
+  announcer: Announcer;
   debugLog: DebugLog;
 }
 

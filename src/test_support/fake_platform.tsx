@@ -79,6 +79,7 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const opened: string[] = [];
   const shared: string[] = [];
   const copied: string[] = [];
+  const announced: string[] = [];
   const state = {
     canOpen: true,
     hasChannels: true,
@@ -137,6 +138,11 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
         state.orientationLocks += 1;
       },
     },
+    announcer: {
+      announce: (text) => {
+        announced.push(text);
+      },
+    },
     debugLog: (line) => {
       logs.push(lineText(line));
     },
@@ -154,6 +160,7 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     opened,
     shared,
     copied,
+    announced,
     state,
   };
 }

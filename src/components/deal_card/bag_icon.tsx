@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { decorativePicture } from '../accessibility';
+
 /** The app's bag, 24 by 24, at a card's top right. */
 export function BagIcon() {
   return (
@@ -8,6 +10,7 @@ export function BagIcon() {
       source={require('../../../assets/zarvobag.png')}
       contentFit="contain"
       style={styles.bag}
+      {...decorativePicture}
     />
   );
 }

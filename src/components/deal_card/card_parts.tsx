@@ -9,9 +9,12 @@ import {
   lightGrey,
   orangeAccent,
   priceGreen,
+  textGrey,
 } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
+import { describedPicture } from '../../platform/accessibility_props';
+import { logoLabel, offerLabels, screenReaderHidden } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { discountPercent } from './discount';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
@@ -64,7 +67,12 @@ export function OfferPicture(props: {
 }) {
   const size = { width: getDeviceWidth(useWindowDimensions()) / 3, height: 100 };
   const picture = props.uri ? (
-    <Image source={{ uri: props.uri }} contentFit={props.contentFit} style={size} />
+    <Image
+      source={{ uri: props.uri }}
+      contentFit={props.contentFit}
+      style={size}
+      {...describedPicture(offerLabels.picture(props.title), !props.onPress)}
+    />
   ) : (
     <View style={size} />
   );
@@ -72,8 +80,8 @@ export function OfferPicture(props: {
   return (
     <Pressable
       testID={`deal-picture-${props.id}`}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Details of ${props.title ?? 'the offer'}`}
+      accessibilityRole="button"
+      accessibilityLabel={offerLabels.details(props.title)}
       onPress={props.onPress}
       style={styles.pictureBox}
     >
@@ -85,22 +93,31 @@ export function OfferPicture(props: {
 /** A 30 by 30 picture from an address (the shop's logo), or an empty box. */
 export function LogoPicture({ uri }: { uri: string | undefined }) {
   return uri ? (
-    <Image source={{ uri }} contentFit="contain" style={styles.logo} />
+    <Image
+      source={{ uri }}
+      contentFit="contain"
+      style={styles.logo}
+      {...describedPicture(logoLabel(uri))}
+    />
   ) : (
     <View style={styles.logo} />
   );
 }
 
-function ShareButton({ testID, url }: { testID: string; url: string | undefined }) {
+function ShareButton(props: {
+  testID: string;
+  url: string | undefined;
+  title: string | undefined;
+}) {
   const { share, debugLog } = usePlatform();
   return (
     <Pressable
-      testID={testID}
+      testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={offerLabels.share(props.title)}
       hitSlop={8}
       onPress={() => {
-        share.shareText(addressText(url)).catch((error: unknown) => debugLog(String(error)));
+        share.shareText(addressText(props.url)).catch((error: unknown) => debugLog(String(error)));
       }}
     >
       <MaterialIcons name="share" size={20} color={orangeAccent} />
@@ -113,16 +130,18 @@ export function AgeRow(props: {
   id: string | undefined;
   label: string;
   url: string | undefined;
+  /** The offer's title, which the share button names. */
+  title: string | undefined;
   testIDs?: { age: string; share: string };
 }) {
   const testIDs = props.testIDs ?? { age: `age-${props.id}`, share: `share-${props.id}` };
   return (
     <View style={styles.row}>
-      <MaterialIcons name="access-time" size={16} color="#616161" />
+      <MaterialIcons name="access-time" size={16} color="#616161" {...screenReaderHidden} />
       <Text testID={testIDs.age} style={styles.age}>
         {props.label}
       </Text>
-      <ShareButton testID={testIDs.share} url={props.url} />
+      <ShareButton testID={testIDs.share} url={props.url} title={props.title} />
     </View>
   );
 }
@@ -149,6 +168,7 @@ export function PriceRow(props: {
 export function BuyNowButton(props: {
   id: string | undefined;
   url: string | undefined;
+  title: string | undefined;
   prepareAddress: (address: string) => string;
 }) {
   const { browser, debugLog } = usePlatform();
@@ -157,7 +177,7 @@ export function BuyNowButton(props: {
       <Pressable
         testID={`buy-now-${props.id}`}
         accessibilityRole="button"
-        accessibilityLabel="Buy NOW"
+        accessibilityLabel={offerLabels.buy(props.title)}
         onPress={() => {
           void openInBrowser(browser, debugLog, addressText(props.url), props.prepareAddress);
         }}
@@ -190,7 +210,7 @@ const styles = StyleSheet.create({
   logo: { width: 30, height: 30 },
   age: { flex: 1, marginLeft: 4, fontSize: 12, color: '#616161' },
   offerPrice: { fontWeight: 'bold', color: priceGreen, fontSize: 14 },
-  regularPrice: { color: '#9E9E9E', textDecorationLine: 'line-through', fontSize: 13 },
+  regularPrice: { color: textGrey, textDecorationLine: 'line-through', fontSize: 13 },
   buyArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
   buy: { backgroundColor: brandOrange, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   buyText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { materialOrange } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
+import { offerLabels } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { useToast } from '../toast';
 import { BagIcon } from './bag_icon';
@@ -19,7 +20,7 @@ function CopyButton({ id, code }: { id: string | undefined; code: string }) {
     <Pressable
       testID={`copy-${id}`}
       accessibilityRole="button"
-      accessibilityLabel="Copy the code"
+      accessibilityLabel={offerLabels.copyCode(code)}
       hitSlop={8}
       onPress={() => {
         clipboard.setText(code).then(
@@ -50,7 +51,7 @@ export function CouponCard({ entry, ageLabel }: Pick<CardProps, 'entry' | 'ageLa
         contentFit="fill"
         title={entry.title}
       />
-      <AgeRow id={id} label={ageLabel} url={entry.url} />
+      <AgeRow id={id} label={ageLabel} url={entry.url} title={entry.title} />
       <CardDivider />
       <CardLine text={entry.title} />
       <View style={styles.codeRow}>

@@ -57,11 +57,16 @@ export function OfferCard(props: OfferCardProps) {
         title={entry.title}
         onPress={id === undefined ? undefined : () => props.openDetails(id, props.isLatest)}
       />
-      <AgeRow id={id} label={props.ageLabel} url={entry.url} />
+      <AgeRow id={id} label={props.ageLabel} url={entry.url} title={entry.title} />
       <CardDivider />
       <CardLine text={entry.title} />
       <PriceRow offerPrice={props.offerPrice} regularPrice={props.regularPrice} />
-      <BuyNowButton id={id} url={entry.url} prepareAddress={props.prepareAddress} />
+      <BuyNowButton
+        id={id}
+        url={entry.url}
+        title={entry.title}
+        prepareAddress={props.prepareAddress}
+      />
     </CardSurface>
   );
 }

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
+import { useAnnouncement } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { LoadingIndicator } from '../loading_indicator';
 import type { FeedController } from '../../state/feed/feed_controller';
@@ -14,6 +15,7 @@ import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
 
 const SCROLL_TO_TOP_MS = 300;
+const LOADING_MORE = 'Loading more';
 
 export interface FeedScreenProps<E> {
   controller: FeedController<E, BannerAd>;
@@ -30,6 +32,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
   const stopScrolling = useRef<() => void>(undefined);
   const { grid } = state;
   const showsGrid = grid !== null;
+  useAnnouncement(showsGrid && state.loadingMore ? LOADING_MORE : null);
 
   // A scroll still running when its grid goes away must not move the next grid.
   useEffect(() => {
@@ -74,7 +77,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           {state.loadingMore ? (
             <ActivityIndicator
               testID="loading-more"
-              accessibilityLabel="Loading more"
+              accessibilityLabel={LOADING_MORE}
               color={materialOrange}
             />
           ) : null}

@@ -48,6 +48,8 @@ function freshState() {
     clipboard: [] as { text: string; options: unknown }[],
     orientationLocks: [] as number[],
     shared: [] as { content: unknown; dialogTitle: unknown }[],
+    /** What AccessibilityInfoModule was asked to announce, and whether a screen reader runs. */
+    accessibility: { announced: [] as string[], screenReader: true },
     messaging: {
       /** What getToken resolves with; an Error rejects. */
       token: 'phone-push-token' as string | null | Error,
@@ -340,6 +342,22 @@ function reactNativeModules(): Record<string, object> {
     HeadlessJsTaskSupport: {
       notifyTaskFinished: (taskId: number) => state().finishedTasks.push(taskId),
       notifyTaskRetry: async () => false,
+    },
+    // AccessibilityInfoModule.kt: an announcement is sent only while a screen reader runs.
+    AccessibilityInfo: {
+      announceForAccessibility: (message: string) => {
+        if (state().accessibility.screenReader) state().accessibility.announced.push(message);
+      },
+      isTouchExplorationEnabled: (done: (enabled: boolean) => void) =>
+        done(state().accessibility.screenReader),
+      isAccessibilityServiceEnabled: (done: (enabled: boolean) => void) =>
+        done(state().accessibility.screenReader),
+      isReduceMotionEnabled: (done: (enabled: boolean) => void) => done(false),
+      isInvertColorsEnabled: (done: (enabled: boolean) => void) => done(false),
+      isGrayscaleEnabled: (done: (enabled: boolean) => void) => done(false),
+      isHighTextContrastEnabled: (done: (enabled: boolean) => void) => done(false),
+      setAccessibilityFocus: () => {},
+      getRecommendedTimeoutMillis: (timeout: number, done: (ms: number) => void) => done(timeout),
     },
     ShareModule: {
       share: async (content: unknown, dialogTitle: unknown) => {

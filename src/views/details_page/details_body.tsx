@@ -12,8 +12,16 @@ import {
 
 import { AdmobHelper, BannerAdView } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
+import { logoLabel, offerLabels } from '../../components/accessibility';
+import { describedPicture } from '../../platform/accessibility_props';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
-import { brandOrange, getDeviceHeight, materialOrange, priceGreen } from '../../config/constants';
+import {
+  brandOrange,
+  getDeviceHeight,
+  materialOrange,
+  priceGreen,
+  textGrey,
+} from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 import { longAgeLabelSince } from '../age_labels';
@@ -26,22 +34,28 @@ export const getDifference = longAgeLabelSince;
 
 const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
 
-function OfferImage({ uri, height }: { uri: string | undefined; height: number }) {
-  const size = { width: '100%', height } as const;
-  return uri ? (
-    <Image testID="details-picture" source={{ uri }} contentFit="contain" style={size} />
+function OfferImage(props: { uri: string | undefined; height: number; title: string | undefined }) {
+  const size = { width: '100%', height: props.height } as const;
+  return props.uri ? (
+    <Image
+      testID="details-picture"
+      source={{ uri: props.uri }}
+      contentFit="contain"
+      style={size}
+      {...describedPicture(offerLabels.picture(props.title))}
+    />
   ) : (
     <View testID="details-picture" style={size} />
   );
 }
 
-function BuyNowBar({ url }: { url: string | undefined }) {
+function BuyNowBar({ url, title }: { url: string | undefined; title: string | undefined }) {
   const { browser, debugLog } = usePlatform();
   return (
     <Pressable
       testID="details-buy-now"
       accessibilityRole="button"
-      accessibilityLabel="Buy NOW"
+      accessibilityLabel={offerLabels.buy(title)}
       onPress={() => void openInBrowser(browser, debugLog, addressText(url))}
       style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
     >
@@ -88,17 +102,23 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
               source={{ uri: details.logo }}
               contentFit="contain"
               style={styles.logo}
+              {...describedPicture(logoLabel(details.logo))}
             />
           ) : (
             <View testID="details-logo" style={styles.logo} />
           )
         ) : null}
       </View>
-      <OfferImage uri={details.pictureAddress} height={getDeviceHeight(metrics) / 3} />
+      <OfferImage
+        uri={details.pictureAddress}
+        height={getDeviceHeight(metrics) / 3}
+        title={details.title}
+      />
       <AgeRow
         id={details.id}
         label={difference}
         url={details.url}
+        title={details.title}
         testIDs={{ age: 'details-age', share: 'details-share' }}
       />
       <Text testID="details-title" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -112,7 +132,7 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
           {rupees(details.regularPrice)}
         </Text>
       </View>
-      <BuyNowBar url={details.url} />
+      <BuyNowBar url={details.url} title={details.title} />
       <View testID="details-ad" style={styles.banner}>
         <BannerAdView ad={ad} style={styles.banner} />
       </View>
@@ -127,7 +147,7 @@ const styles = StyleSheet.create({
   logo: { width: 35, height: 35 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 4 },
   offerPrice: { fontSize: 18, fontWeight: 'bold', color: priceGreen },
-  regularPrice: { fontSize: 16, color: '#9E9E9E', textDecorationLine: 'line-through' },
+  regularPrice: { fontSize: 16, color: textGrey, textDecorationLine: 'line-through' },
   buy: {
     marginVertical: 8,
     paddingVertical: 10,

@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 8 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
   line: { fontSize: 14, color: '#000000', marginVertical: 2 },
-  red: { color: '#F44336', fontWeight: 'bold' },
+  // Material red 700: the red that reads on white (5:1).
+  red: { color: '#D32F2F', fontWeight: 'bold' },
   gap: { marginTop: 16 },
 });

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { screenReaderHidden } from '../../components/accessibility';
+import { fieldMessage } from '../../platform/accessibility_props';
 import { MaterialCommunityIcons } from '../../components/icons/icon_sets';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -34,14 +36,24 @@ export function LabelledField({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      {/* The field itself carries the label, so the label is not read a second time. */}
+      <Text style={styles.label} {...screenReaderHidden}>
+        {label}
+      </Text>
       <View style={[styles.row, error ? styles.rowError : null]}>
         {icon ? (
-          <MaterialCommunityIcons name={icon} size={24} color={GREY} style={styles.icon} />
+          <MaterialCommunityIcons
+            name={icon}
+            size={24}
+            color={GREY}
+            style={styles.icon}
+            {...screenReaderHidden}
+          />
         ) : null}
         <TextInput
           testID={testID}
           accessibilityLabel={label}
+          {...fieldMessage(`${testID}-error`, error)}
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={masking?.obscure ?? false}
@@ -68,7 +80,7 @@ export function LabelledField({
         ) : null}
       </View>
       {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text nativeID={`${testID}-error`} accessibilityRole="alert" style={styles.error}>
           {error}
         </Text>
       ) : null}

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '../../components/accessibility';
+import { describedPicture } from '../../platform/accessibility_props';
 import { Heading } from '../../components/heading';
 import { SkipBtn } from '../../components/skip_btn';
 import { useToast } from '../../components/toast';
-import { brandOrange, materialBlue } from '../../config/constants';
+import { brandOrange } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 import { LoginProvider } from '../../provider/LoginProvider';
@@ -16,6 +18,8 @@ import { LabelledField } from './labelled_field';
 import { _LoginScreenState } from './login_screen_state';
 import { OrangeButton } from './orange_button';
 import { useScreenState } from '../../state/screen_state';
+
+const SIGNING_IN = 'Signing in';
 
 export function LoginScreen() {
   const loginProvider = useProvider(LoginProvider);
@@ -37,6 +41,7 @@ export function LoginScreen() {
   useEffect(() => {
     void state._checkfieldData();
   }, [state]);
+  useAnnouncement(fields.loading ? SIGNING_IN : null);
 
   return (
     <FormPage>
@@ -48,6 +53,7 @@ export function LoginScreen() {
         style={styles.bag}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        {...describedPicture('Zarvo')}
       />
       <Text style={styles.siteName}>{settings.siteName}</Text>
       <View style={styles.sides}>
@@ -73,7 +79,7 @@ export function LoginScreen() {
           <ActivityIndicator
             testID="login-progress"
             accessibilityRole="progressbar"
-            accessibilityLabel="Signing in"
+            accessibilityLabel={SIGNING_IN}
             color={brandOrange}
             size="large"
           />
@@ -103,5 +109,6 @@ const styles = StyleSheet.create({
   action: { marginVertical: 24, alignItems: 'stretch', minHeight: 52, justifyContent: 'center' },
   registerLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   newUser: { color: '#000000' },
-  registerHere: { color: materialBlue, textDecorationLine: 'underline' },
+  // Material blue 700: the blue link text that reads on white (4.6:1).
+  registerHere: { color: '#1976D2', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkBoxLabel, checkBoxRow, checkBoxText } from '../../platform/accessibility_props';
 import { Heading } from '../../components/heading';
 import { MaterialIcons } from '../../components/icons/icon_sets';
 import { useToast } from '../../components/toast';
@@ -24,6 +25,8 @@ const TEXT_FIELDS: readonly { key: keyof RegisterTexts; label: string }[] = [
   { key: 'password', label: 'Password' },
   { key: 'city', label: 'City' },
 ];
+
+const SUBSCRIBE = 'Subscribe for product updates.';
 
 export function Register() {
   const signupProvider = useProvider(SignupProvider);
@@ -71,15 +74,17 @@ export function Register() {
             }
           />
         ))}
-        <View style={styles.subscribe}>
+        <View style={styles.subscribe} {...checkBoxRow}>
           <Checkbox
             testID="subscribe-checkbox"
-            accessibilityLabel="Subscribe for product updates."
+            {...checkBoxLabel(SUBSCRIBE)}
             value={fields.subscribe}
             onValueChange={(value) => state._onSubscribeChanged(value)}
             color={fields.subscribe ? brandOrange : undefined}
           />
-          <Text style={styles.subscribeText}>Subscribe for product updates.</Text>
+          <Text style={styles.subscribeText} {...checkBoxText}>
+            {SUBSCRIBE}
+          </Text>
         </View>
       </View>
       <OrangeButton title="Register" testID="register-button" onPress={() => state.register()} />

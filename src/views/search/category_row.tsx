@@ -17,13 +17,17 @@ export function CategoryRow({
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.row}
+      // One category is chosen at a time, as one tab of a row is.
+      accessibilityRole="tablist"
     >
       {SEARCH_CATEGORIES.map(({ category, label }) => {
         const isSelected = category === selected;
         return (
           <Pressable
             key={category}
-            accessibilityRole="button"
+            accessibilityRole="tab"
+            // The aria form: the web build does not render `accessibilityState`; on a phone it
+            // becomes the selected state.
             aria-selected={isSelected}
             onPress={() => onSelect(category)}
             style={({ pressed }) => [

@@ -129,7 +129,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 
 const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
-const categoryButton = (label: string) => screen.getByRole('button', { name: label });
+const categoryButton = (label: string) => screen.getByRole('tab', { name: label });
 const cards = () =>
   screen
     .queryAllByTestId(/^(deal|coupon)-card-/)

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { describedPicture } from '../../platform/accessibility_props';
 import { brandOrange } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
@@ -72,6 +73,7 @@ export function SplashScreen() {
             contentFit="contain"
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
+            {...describedPicture('Zarvo')}
           />
           <Animated.Text testID="splash-rupee" style={[styles.rupee, { opacity: rupeeOpacity }]}>
             {'\n₹'}
@@ -84,7 +86,7 @@ export function SplashScreen() {
         <Image
           source={require('../../../assets/heart.png')}
           style={styles.heart}
-          accessibilityLabel="love"
+          {...describedPicture('love')}
         />
         <Text style={styles.madeInText}> in India</Text>
       </View>

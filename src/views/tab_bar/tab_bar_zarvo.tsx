@@ -174,11 +174,7 @@ function HomeLayout({
       renderDrawerContent={() =>
         drawer.phase === 'closed' ? null : (
           // Screen readers skip the drawer unless it is open (also while it slides).
-          <View
-            style={styles.drawerContent}
-            accessibilityElementsHidden={!isOpen}
-            importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-          >
+          <View style={styles.drawerContent} aria-hidden={!isOpen}>
             <SideNavigation
               key={drawer.opening}
               close={() => dispatch('close')}

@@ -3,6 +3,8 @@ import { useEffect, useState, type ComponentProps, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorativePicture } from '../../../components/accessibility';
+import { describedPicture } from '../../../platform/accessibility_props';
 import { MaterialIcons } from '../../../components/icons/icon_sets';
 import {
   brandOrange,
@@ -134,7 +136,7 @@ function Header({
         source={require('../../../../assets/zarvobag.png')}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Zarvo"
+        {...describedPicture('Zarvo')}
       />
       <View style={styles.headerLines}>
         {user.name !== undefined ? (
@@ -199,7 +201,14 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
 }
 
 function EntryPicture({ source }: { source: ImageSource }) {
-  return <Image source={source} style={styles.entryPicture} tintColor={kSideNaveIconColor} />;
+  return (
+    <Image
+      source={source}
+      style={styles.entryPicture}
+      tintColor={kSideNaveIconColor}
+      {...decorativePicture}
+    />
+  );
 }
 
 function EntryIcon({ name }: { name: IconName }) {
