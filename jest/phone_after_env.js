@@ -1,4 +1,4 @@
 /* global beforeEach */
-const { resetNativeBoundary } = require('../src/test_support/phone/native_boundary');
+const { resetNativeBoundary } = require('../src/test_support/phone/native_state');
 
 beforeEach(() => resetNativeBoundary());

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { nativeBoundary, type NativeBannerView } from './native_boundary';
+import { nativeBoundary, type NativeBannerView } from './native_state';
 
 interface NativeBannerProps extends ViewProps {
   unitId: string;

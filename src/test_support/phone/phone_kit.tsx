@@ -14,11 +14,8 @@ import { ProviderRegistry } from '../../provider/provider_registry';
 import { registerProviders } from '../../provider/register_providers';
 import type { RootStackParamList } from '../../routes/custom_routes';
 
-export {
-  deliverForegroundMessage,
-  nativeBoundary,
-  type NativeFetchRequest,
-} from './native_boundary';
+export { deliverForegroundMessage } from './firebase';
+export { nativeBoundary, type NativeFetchRequest } from './native_state';
 
 export interface PhonePlatform {
   services: PlatformServices;
