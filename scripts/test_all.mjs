@@ -41,7 +41,7 @@ mkdirSync(results, { recursive: true });
 
 // Each check counts as one test; each suite reports its own counts in a JSON file.
 const steps = [
-  { name: 'type-check', command: ['npx', 'tsc', '--noEmit'] },
+  { name: 'type-check', command: ['npm', 'run', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'native versions', command: ['npx', 'tsx', 'scripts/check_native_versions.ts'] },

@@ -6,6 +6,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { NotFoundPage } from '../not_found';
 import { CouponCodes } from '../views/coupons/coupon_codes';
@@ -19,7 +20,7 @@ import { AboutUs, LoginScreen, ProductDetails, Register, Search } from './deferr
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens of the route table take no arguments: whatever a route carries is not passed on.
-const NAMED_SCREENS: Record<NamedScreen, () => React.JSX.Element> = {
+const NAMED_SCREENS: Record<NamedScreen, ComponentType> = {
   SplashScreen,
   TabBarZarvo,
   LatestOffers,
