@@ -1,40 +1,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers' one-way imports (docs/ARCHITECTURE.md). Cycles, type-only imports included, and
-// modules that nothing imports are checked by scripts/check_imports.ts, which `npm run lint` runs.
-const LAYER_ZONES = [
-  {
-    target: './src/components',
-    from: ['./src/routes', './src/provider', './src/views'],
-    message: 'Components only draw: navigation and data reach them as props and callbacks.',
-  },
-  {
-    target: ['./src/provider', './src/model'],
-    from: ['./src/views', './src/components', './src/routes'],
-    message: 'Requests and records know nothing of screens.',
-  },
-];
+// The layers' imports (docs/ARCHITECTURE.md) are checked by scripts/check_imports.ts, which
+// `npm run lint` runs after ESLint: dependency-cruiser sees type-only imports and both platforms'
+// resolution. What only the syntax shows is checked here.
+const PLATFORM_MESSAGE =
+  'Only src/platform/ tells the platforms apart; elsewhere use a .native/.web twin.';
 
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['src/**'],
+    ignores: ['src/platform/**', 'src/test_support/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Platform'], message: PLATFORM_MESSAGE }] },
+      ],
+      // `ReactNative.Platform` through a namespace import, or `require('react-native').Platform`.
       'no-restricted-syntax': [
         'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          message:
-            'Only src/platform/ tells the platforms apart; elsewhere use a .native/.web twin.',
-        },
+        { selector: "MemberExpression[property.name='Platform']", message: PLATFORM_MESSAGE },
       ],
     },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // Build-time Node code reads the environment by name.
@@ -42,6 +30,15 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'artifacts/*', 'coverage/*'],
+    // tsconfig.web.json matches the config's `*.web.*` files, but is no script.
+    ignores: [
+      'tsconfig.web.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'artifacts/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -1,26 +1,92 @@
-// docs/ARCHITECTURE.md names a file for each class and function in its name map: each file must
-// exist and define or export every name its row gives, so the map cannot drift from the code.
+// docs/ARCHITECTURE.md is held to the code: each file of its name map must exist and define or
+// export every name its row gives, and its layer table must say what scripts/layers.ts checks.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ts from 'typescript';
+
+import { LAYERS } from './layers';
+
 const root = join(__dirname, '..');
 const doc = readFileSync(join(root, 'docs/ARCHITECTURE.md'), 'utf8');
-const nameMap = doc.slice(doc.indexOf('## Name map'), doc.indexOf('## Glossary'));
+const section = (from: string, to: string) => doc.slice(doc.indexOf(from), doc.indexOf(to));
+const quoted = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map(([, name]) => name!);
 
-const rows = nameMap
+const rows = section('## Name map', '## Glossary')
   .split('\n')
   .map((line) => /^\|(.+?)\|\s*`([^`]+)`\s*\|$/.exec(line))
   .filter((match): match is RegExpExecArray => match !== null)
-  .map(([, names = '', file = '']) => ({
-    file,
-    names: [...names.matchAll(/`([^`]+)`/g)].map(([, name]) => name!),
-  }));
+  // What a row says in brackets explains its names; it is not checked.
+  .map(([, names = '', file = '']) => ({ file, names: quoted(names.replace(/\([^)]*\)/g, '')) }));
+
+/** The names a module declares at its top level or exports, and the members of its classes. */
+function definedNames(file: string): Set<string> {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const names = new Set<string>();
+  const addBinding = (name: ts.BindingName) => {
+    if (ts.isIdentifier(name)) names.add(name.text);
+    else
+      for (const element of name.elements)
+        if (!ts.isOmittedExpression(element)) addBinding(element.name);
+  };
+  for (const statement of source.statements) {
+    if (ts.isVariableStatement(statement)) {
+      for (const declaration of statement.declarationList.declarations)
+        addBinding(declaration.name);
+    } else if (
+      ts.isExportDeclaration(statement) &&
+      statement.exportClause &&
+      ts.isNamedExports(statement.exportClause)
+    ) {
+      for (const element of statement.exportClause.elements) names.add(element.name.text);
+    } else if (
+      (ts.isFunctionDeclaration(statement) ||
+        ts.isClassDeclaration(statement) ||
+        ts.isInterfaceDeclaration(statement) ||
+        ts.isTypeAliasDeclaration(statement) ||
+        ts.isEnumDeclaration(statement)) &&
+      statement.name
+    ) {
+      names.add(statement.name.text);
+      if (ts.isClassDeclaration(statement)) {
+        for (const member of statement.members) {
+          if (member.name && ts.isIdentifier(member.name)) names.add(member.name.text);
+        }
+      }
+    }
+  }
+  return names;
+}
 
 // A map the parser misses entirely leaves `it.each` no rows, which jest reports as a failure.
 describe('the name map of docs/ARCHITECTURE.md', () => {
-  it.each(rows)('$file holds $names', ({ file, names }) => {
+  it.each(rows)('$file defines or exports $names', ({ file, names }) => {
     expect(existsSync(join(root, file))).toBe(true);
-    const source = readFileSync(join(root, file), 'utf8');
-    for (const name of names) expect(source).toMatch(new RegExp(`\\b${name}\\b`));
+    const defined = definedNames(join(root, file));
+    expect(names.filter((name) => !defined.has(name))).toEqual([]);
+  });
+});
+
+describe('the layer table of docs/ARCHITECTURE.md', () => {
+  const table = new Map(
+    section('## Layers and where code goes', '## Beside the app')
+      .split('\n')
+      .map((line) => line.split('|').map((cell) => cell.trim()))
+      .filter((cells) => /^`src\/\w+\/`$/.test(cells[1] ?? ''))
+      .map((cells) => [quoted(cells[1]!)[0]!, cells[3]!]),
+  );
+  const written = (imports: string) =>
+    [...imports.matchAll(/`([^`]+)`( \(types only)?/g)]
+      .map(
+        ([, path, typesOnly]) =>
+          `src/${path!.replace(/\.tsx?$/, '')}${typesOnly ? ' (types only)' : ''}`,
+      )
+      .sort();
+
+  it.each(LAYERS)('names what $folder may import', ({ folder, mayImport }) => {
+    const checked = mayImport.map((entry) =>
+      typeof entry === 'string' ? entry : `${entry.path} (types only)`,
+    );
+    expect(written(table.get(folder) ?? '')).toEqual(checked.sort());
   });
 });

@@ -1,8 +1,11 @@
-// The import graph's rules that ESLint cannot see: no cycle among the app's modules, type-only
-// imports included, and no module that nothing reaches. A `.native` / `.web` twin and the plain
-// file beside it are one module: reaching one reaches all, and all their imports count.
-import type { ICruiseResult, IModule } from 'dependency-cruiser';
+// The import graph's rules, type-only imports included, in either platform's resolution: each
+// layer imports only what the layer table allows (scripts/layers.ts), no cycle among the app's
+// modules, and no module that nothing reaches. A `.native` / `.web` twin and the plain file
+// beside it are one module: reaching one reaches all, and all their imports count.
+import type { ICruiseResult, IForbiddenRuleType, IModule } from 'dependency-cruiser';
 import { existsSync } from 'node:fs';
+
+import { layerRules } from './layers';
 
 /** Where the app, the build and the tools start (their tests aside); what they reach is in use. */
 const ROOTS = [
@@ -29,24 +32,29 @@ const EXTENSIONS = {
 
 const twinOf = (path: string) => path.replace(/\.(native|web)(?=\.[jt]sx?$)/, '');
 
-async function graph(platform: keyof typeof EXTENSIONS): Promise<ICruiseResult> {
+const RULES: IForbiddenRuleType[] = [
+  {
+    name: 'no-circular',
+    comment: 'a cycle of imports, type-only ones included',
+    severity: 'error',
+    from: { path: '^src/' },
+    to: { circular: true },
+  },
+  ...layerRules(),
+];
+
+/** The graph of what `paths` import, as `platform` resolves it, with the rules' violations. */
+export async function graph(
+  platform: keyof typeof EXTENSIONS,
+  paths = ['src', ...[...ROOTS, ...TEST_SETUP].filter((root) => existsSync(root))],
+): Promise<ICruiseResult> {
   // An ES module only, which this script (run as CommonJS) loads at run time.
   const { cruise } = await import('dependency-cruiser');
   const { output } = await cruise(
-    ['src', ...[...ROOTS, ...TEST_SETUP].filter((root) => existsSync(root))],
+    paths,
     {
       validate: true,
-      ruleSet: {
-        forbidden: [
-          {
-            name: 'no-circular',
-            comment: 'a cycle of imports, type-only ones included',
-            severity: 'error',
-            from: { path: '^src/' },
-            to: { circular: true },
-          },
-        ],
-      },
+      ruleSet: { forbidden: RULES },
       tsPreCompilationDeps: true,
       doNotFollow: { path: 'node_modules' },
       exclude: { path: ['node_modules', '^dist/', '^android/', '^ios/', '^artifacts/'] },
@@ -58,9 +66,12 @@ async function graph(platform: keyof typeof EXTENSIONS): Promise<ICruiseResult> 
   return output as ICruiseResult;
 }
 
-function cycles(result: ICruiseResult): string[] {
-  return result.summary.violations.map((violation) =>
-    [violation.from, ...(violation.cycle ?? []).map((step) => step.name)].join(' -> '),
+/** Each broken rule, as "<rule>: <from> -> <to>" (a cycle lists every step). */
+export function violations(result: ICruiseResult): string[] {
+  return result.summary.violations.map(({ rule, from, to, cycle }) =>
+    cycle
+      ? `import cycle: ${[from, ...cycle.map((step) => step.name)].join(' -> ')}`
+      : `${rule.name}: ${from} -> ${to}`,
   );
 }
 
@@ -107,14 +118,14 @@ async function main() {
   const problems = new Set<string>();
   for (const platform of ['native', 'web'] as const) {
     const result = await graph(platform);
-    for (const cycle of cycles(result)) problems.add(`import cycle: ${cycle}`);
+    for (const violation of violations(result)) problems.add(violation);
     if (platform === 'native') {
       for (const module of unreached(result)) problems.add(`nothing imports ${module}`);
     }
   }
   for (const problem of problems) console.error(problem);
   if (problems.size > 0) process.exitCode = 1;
-  else console.log('imports: no cycles, every module in use');
+  else console.log('imports: every layer within its rules, no cycles, every module in use');
 }
 
-void main();
+if (require.main === module) void main();
