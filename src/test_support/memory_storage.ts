@@ -1,11 +1,16 @@
 import type { KeyValueStorage } from '../platform/preferences';
 
-/** A key-value storage in memory that can be made unreadable, for tests. */
+/** A key-value storage in memory that can be made unreadable, or unable to remove, for tests. */
 export function createMemoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  const storage: KeyValueStorage & { values: Map<string, string>; failing: boolean } = {
+  const storage: KeyValueStorage & {
+    values: Map<string, string>;
+    failing: boolean;
+    failingRemoval: boolean;
+  } = {
     values,
     failing: false,
+    failingRemoval: false,
     async getAllKeys() {
       if (storage.failing) throw new Error('storage unreadable');
       return [...values.keys()];
@@ -17,6 +22,7 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
       values.set(key, value);
     },
     async removeItem(key) {
+      if (storage.failingRemoval) throw new Error('storage cannot remove');
       values.delete(key);
     },
   };

@@ -205,6 +205,14 @@ describe('LatestOffers', () => {
       expect(screen.queryByTestId('loading-more')).toBeNull();
     });
 
+    it('tells nothing for a further page that brings entries', async () => {
+      backend.pages = () => success(offers(11, 10));
+      await loadedWith(offers(1, 10));
+      scrollGrid(1200, 2000);
+      await waitFor(() => expect(gridShape()).toContain('o20'));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
     it('gives a page no ad slot after an odd number of entries', async () => {
       backend.pages = () => success(offers(22, 10));
       await loadedWith(offers(1, 21));

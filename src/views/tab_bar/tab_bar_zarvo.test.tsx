@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import PagerView from 'react-native-pager-view';
@@ -379,5 +379,19 @@ describe('SideNavigation', () => {
     expect(await screen.findByTestId('drawer-login')).toBeTruthy();
     expect(screen.getByTestId('drawer-signup')).toBeTruthy();
     expect(screen.queryByTestId('Logout')).toBeNull();
+  });
+
+  it('writes "Logout failed" when the stored login cannot be removed', async () => {
+    const platform = createFakePlatform();
+    await store(platform, { id: '17', name: 'Asha Rao', email: 'asha@example.in' });
+    await showHome(platform);
+    platform.storage.failingRemoval = true;
+    await openDrawer();
+    fireEvent.press(await screen.findByTestId('Logout'));
+
+    await waitFor(() =>
+      expect(platform.logs).toContain('Logout failed: Error: storage cannot remove'),
+    );
+    expect(isDrawerShown()).toBe(false);
   });
 });
