@@ -64,16 +64,18 @@ function prepared(scenario: Scenario, total: number) {
   const before = entries.slice(0, total - page);
   const arriving = record(entries.slice(total - page, total));
   let ads = 0;
-  const controller = new FeedController<Data, { key: string }>(
-    {
+  const controller = new FeedController<Data, { key: string }>({
+    feed: {
       classState: new FeedClassState(),
       pageReset: 1,
       merge: scenario.merge,
       fetchFirstPage: async () => (scenario.firstPageTimed ? arriving : record(before)),
       fetchFurtherPage: async () => arriving,
     },
-    { showToast: () => {}, debugLog: () => {}, makeAd: () => ({ key: `ad-${(ads += 1)}` }) },
-  );
+    showToast: () => {},
+    debugLog: () => {},
+    makeAd: () => ({ key: `ad-${(ads += 1)}` }),
+  });
   return { controller, ready: scenario.firstPageTimed ? Promise.resolve() : controller.open() };
 }
 

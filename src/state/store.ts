@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /**
  * State that a view reads as snapshots and redraws with when told. Snapshots are replaced, never
@@ -33,4 +33,10 @@ export abstract class Store<S extends object> {
 /** The store's snapshot, redrawing the calling view whenever it changes. */
 export function useStore<T extends Store<object>>(store: T): ReturnType<T['getSnapshot']> {
   return useSyncExternalStore(store.subscribe, store.getSnapshot) as ReturnType<T['getSnapshot']>;
+}
+
+/** Makes a screen's state once, for the life of the screen, and redraws with its snapshots. */
+export function useScreenState<T extends Store<object>>(create: () => T) {
+  const [screenState] = useState(create);
+  return [screenState, useStore(screenState)] as const;
 }

@@ -15,7 +15,8 @@ export function useFeedController<E>(define: () => FeedDefinition<E>): FeedContr
   const { debugLog } = usePlatform();
   const [controller] = useState(
     () =>
-      new FeedController<E, BannerAd>(define(), {
+      new FeedController<E, BannerAd>({
+        feed: define(),
         showToast,
         debugLog,
         makeAd: () => AdmobHelper.getBannerAd(settings.listAdUnitId),

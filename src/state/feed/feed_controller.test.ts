@@ -47,20 +47,18 @@ function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
   const logs: string[] = [];
   let ads = 0;
   const make = () =>
-    new FeedController<string, number>(
-      {
+    new FeedController<string, number>({
+      feed: {
         classState,
         pageReset,
         merge,
         fetchFirstPage: (number) => request(`first ${number}`),
         fetchFurtherPage: (number) => request(`page ${number}`),
       },
-      {
-        showToast: (text) => toasts.push(text),
-        debugLog: (line) => logs.push(line),
-        makeAd: () => (ads += 1),
-      },
-    );
+      showToast: (text) => toasts.push(text),
+      debugLog: (line) => logs.push(line),
+      makeAd: () => (ads += 1),
+    });
   const controller = make();
   const next = () => {
     const request = waiting.shift();

@@ -2,6 +2,7 @@
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
 import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import { AnswerGate } from '../answer_gate';
 import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
@@ -29,8 +30,9 @@ export interface FeedDefinition<E> {
   fetchFurtherPage(page: number): Promise<FeedPageResult<E>>;
 }
 
-/** What the machine needs from the screen around it. */
-export interface FeedHost<Ad> {
+/** What the machine is made from: its feed, and what it needs from the screen around it. */
+export interface FeedDependencies<E, Ad> {
+  feed: FeedDefinition<E>;
   showToast(text: string): void;
   debugLog(line: string): void;
   makeAd(): Ad;
@@ -63,20 +65,19 @@ export const NO_MORE_DEALS = 'no more deals';
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
   private gridsShown = 0;
-  private closed = false;
-  /** Refreshes so far: a further page asked before the latest one was asked for a list now gone. */
-  private refreshes = 0;
+  /** Closed with the screen; a refresh moves it on, so a further page asked before it is late. */
+  private readonly answers = new AnswerGate();
   /**
    * A further page asked before a refresh that answered before the refresh's first page: it is
    * handled right after that first page, so the first entries shown are always the first page's.
    */
   private heldPage: (() => void) | undefined;
 
-  constructor(
-    private readonly feed: FeedDefinition<E>,
-    private readonly host: FeedHost<Ad>,
-  ) {
+  private readonly feed: FeedDefinition<E>;
+
+  constructor(private readonly dependencies: FeedDependencies<E, Ad>) {
     super({ items: [], loading: true, firstPage: true, loadingMore: false, grid: null });
+    this.feed = dependencies.feed;
   }
 
   /** A card is being drawn now: `date1`, the reference time of its age label. */
@@ -87,7 +88,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
 
   /** The screen was first shown. */
   open(): Promise<void> {
-    this.closed = false;
+    this.answers.open();
     return this.fetchFirstPage();
   }
 
@@ -96,7 +97,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    * changes the class-wide `page` or draws anything.
    */
   close(): void {
-    this.closed = true;
+    this.answers.close();
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
     this.update({});
@@ -117,10 +118,10 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
 
   /** Pull-to-refresh and the floating button; completes when the first page is handled. */
   refresh(): Promise<void> {
-    if (this.closed) return Promise.resolve();
+    if (this.answers.isClosed) return Promise.resolve();
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
-    this.refreshes += 1;
+    this.answers.advance();
     this.update({ items: [], firstPage: true, loading: true });
     return this.fetchFirstPage();
   }
@@ -137,10 +138,11 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   }
 
   async fetchDeals(page: number): Promise<void> {
-    const askedAfter = this.refreshes;
+    const asked = this.answers.ticket();
     const result = await this.fetch(() => this.feed.fetchFurtherPage(page));
     if (!result) return;
-    if (askedAfter !== this.refreshes && this.getSnapshot().firstPage) {
+    // Asked for a list a refresh has since replaced, whose first page is not in yet.
+    if (!asked.current() && this.getSnapshot().firstPage) {
       this.heldPage = () => this.handle(result, this.feed.merge.further);
       return;
     }
@@ -148,9 +150,9 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   }
 
   onError(message: string): void {
-    this.host.debugLog(message);
+    this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.host.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(SOMETHING_WENT_WRONG);
   }
 
   private _loadData(): void {
@@ -166,18 +168,18 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
     try {
       result = await request();
     } catch (error) {
-      if (!this.closed) this.onError(describeFailure(error));
+      if (!this.answers.isClosed) this.onError(describeFailure(error));
       return undefined;
     }
     // A closed screen has nothing left to show it on.
-    return this.closed ? undefined : result;
+    return this.answers.isClosed ? undefined : result;
   }
 
   /** Acts on a result by its kind; true when a page was applied. */
   private handle(result: FeedPageResult<E>, merge: PageMerge): boolean {
     switch (result.kind) {
       case 'message':
-        if (typeof result.message === 'string') this.host.debugLog(result.message);
+        if (typeof result.message === 'string') this.dependencies.debugLog(result.message);
         else this.onError(`unexpected message: ${describeValue(result.message)}`);
         return false;
       case 'record':
@@ -199,7 +201,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
         { received: this.received, items: this.getSnapshot().items },
         page,
         this.getSnapshot().firstPage,
-        () => this.host.makeAd(),
+        () => this.dependencies.makeAd(),
       );
     } catch (error) {
       this.onError(describeFailure(error));
@@ -212,13 +214,13 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
       firstPage: false,
       ...(applied.clearsLoading ? { loading: false } : {}),
     });
-    if (applied.noMoreDeals) this.host.showToast(NO_MORE_DEALS);
+    if (applied.noMoreDeals) this.dependencies.showToast(NO_MORE_DEALS);
     return true;
   }
 
   protected override update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {
     const { loading, firstPage, grid } = { ...this.getSnapshot(), ...change };
-    const showsGrid = !this.closed && !loading && !firstPage;
+    const showsGrid = !this.answers.isClosed && !loading && !firstPage;
     // A grid keeps its number while it stays on screen; one shown anew gets the next number.
     super.update({ ...change, grid: showsGrid ? (grid ?? (this.gridsShown += 1)) : null });
   }

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { usePlatform } from '../../platform/context';
 import { DetailsPageProvider } from '../../provider/product_details_provider';
 import { useProvider } from '../../provider/provider_registry';
-import { useStore } from '../../state/store';
+import { useScreenState } from '../../state/store';
 import { DetailsAppBar } from './details_app_bar';
 import { DetailsBody } from './details_body';
 import { ProductDetailsState } from './product_details_state';
@@ -14,15 +14,13 @@ import { ProductDetailsState } from './product_details_state';
 export function ProductDetails({ offerId, isLatest }: { offerId: string; isLatest: boolean }) {
   const provider = useProvider(DetailsPageProvider);
   const { debugLog } = usePlatform();
-  const [state] = useState(() => new ProductDetailsState(provider, isLatest, debugLog));
-  const { loading, data } = useStore(state);
+  const [state, { loading, data }] = useScreenState(
+    () => new ProductDetailsState({ provider, isLatest, debugLog }),
+  );
 
   useEffect(() => {
-    let open = true;
-    void state.fetchDeals(offerId, () => open);
-    return () => {
-      open = false;
-    };
+    void state.open(offerId);
+    return () => state.close();
   }, [state, offerId]);
 
   return (

@@ -2,6 +2,7 @@
 // while the page that asked is still open.
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
 import { describeValue, type DebugLog } from '../../platform/debug_log';
+import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 import { offerDetails, type OfferDetails } from './offer_details';
 
@@ -10,37 +11,54 @@ export interface DetailsSnapshot {
   data: OfferDetails | null;
 }
 
+/** What the state is made from: the offer to show and where it comes from. */
+export interface ProductDetailsDependencies {
+  provider: Pick<DetailsPageProvider, 'getDetailsPage'>;
+  isLatest: boolean;
+  debugLog: DebugLog;
+}
+
 export const LOADING_FAILED = 'Loading the offer details failed';
 
 const messageText = (message: unknown): string =>
   typeof message === 'string' ? message : describeValue(message);
 
 export class ProductDetailsState extends Store<DetailsSnapshot> {
-  constructor(
-    private readonly provider: DetailsPageProvider,
-    private readonly isLatest: boolean,
-    private readonly debugLog: DebugLog,
-  ) {
+  private readonly answers = new AnswerGate();
+
+  constructor(private readonly dependencies: ProductDetailsDependencies) {
     super({ loading: true, data: null });
   }
 
-  /** `isOpen` tells, when the result arrives, whether the page is still shown; if not it is dropped. */
-  async fetchDeals(offerId: string, isOpen: () => boolean): Promise<void> {
-    const result = await this.provider
-      .getDetailsPage(this.isLatest, offerId)
+  /** The page is shown: loads the offer. */
+  open(offerId: string): Promise<void> {
+    this.answers.open();
+    return this.fetchDeals(offerId);
+  }
+
+  /** The page is gone: an answer still out is dropped. */
+  close(): void {
+    this.answers.close();
+  }
+
+  async fetchDeals(offerId: string): Promise<void> {
+    const { provider, isLatest, debugLog } = this.dependencies;
+    const asked = this.answers.ticket();
+    const result = await provider
+      .getDetailsPage(isLatest, offerId)
       .catch(() => ({ kind: 'nothing' }) as const);
-    if (!isOpen()) return;
+    if (!asked.current()) return;
     if (result.kind === 'message') {
       // The server's message: the indicator stays.
-      this.debugLog(messageText(result.message));
+      debugLog(messageText(result.message));
       return;
     }
     const data = result.kind === 'record' ? result.record.data : null;
     if (data === null) {
-      this.debugLog(LOADING_FAILED);
+      debugLog(LOADING_FAILED);
       return;
     }
-    this.debugLog(String(data.id));
+    debugLog(String(data.id));
     this.update({ loading: false, data: offerDetails(data) });
   }
 }

@@ -17,7 +17,7 @@ import { FormPage } from './form_page';
 import { LabelledField } from './labelled_field';
 import { _LoginScreenState } from './login_screen_state';
 import { OrangeButton } from './orange_button';
-import { useScreenState } from '../../state/screen_state';
+import { useScreenState } from '../../state/store';
 
 const SIGNING_IN = 'Signing in';
 

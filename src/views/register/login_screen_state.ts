@@ -2,7 +2,7 @@ import { jsonText } from '../../model/json_reader';
 import type { DebugLog, SessionStore } from '../../platform/types';
 import type { LoginProvider } from '../../provider/LoginProvider';
 import type { RequestResult } from '../../provider/request_conventions';
-import { ScreenState } from '../../state/screen_state';
+import { Store } from '../../state/store';
 
 export interface LoginFields {
   email: string;
@@ -22,7 +22,7 @@ export interface LoginScreenDependencies {
   pushToken: () => string;
 }
 
-export class _LoginScreenState extends ScreenState<LoginFields> {
+export class _LoginScreenState extends Store<LoginFields> {
   constructor(private readonly dependencies: LoginScreenDependencies) {
     super({ email: '', password: '', obscure: true, loading: false });
   }

@@ -16,7 +16,7 @@ import { LabelledField } from './labelled_field';
 import { OrangeButton } from './orange_button';
 import { _RegisterState } from './register_state';
 import type { RegisterTexts } from './register_validation';
-import { useScreenState } from '../../state/screen_state';
+import { useScreenState } from '../../state/store';
 
 const TEXT_FIELDS: readonly { key: keyof RegisterTexts; label: string }[] = [
   { key: 'name', label: 'Name' },

@@ -9,7 +9,7 @@ import {
   type RegisterErrors,
   type RegisterTexts,
 } from './register_validation';
-import { ScreenState } from '../../state/screen_state';
+import { Store } from '../../state/store';
 
 /** The pause between the address check and the sign-up that follows it. */
 export const SIGN_UP_DELAY_MS = 300;
@@ -32,7 +32,7 @@ export interface RegisterDependencies {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class _RegisterState extends ScreenState<RegisterFields> {
+export class _RegisterState extends Store<RegisterFields> {
   constructor(private readonly dependencies: RegisterDependencies) {
     super({
       name: '',

@@ -1,5 +1,5 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppBar, AppBarButton } from '../../components/app_bar';
@@ -9,7 +9,7 @@ import { usePlatform } from '../../platform/context';
 import { useProvider } from '../../provider/provider_registry';
 import { SearchProvider } from '../../provider/search_provider';
 import { useAppNavigation } from '../../routes/navigation';
-import { useStore } from '../../state/store';
+import { useScreenState } from '../../state/store';
 import { CategoryRow } from './category_row';
 import { SearchGrid } from './search_grid';
 import { SearchState } from './search_state';
@@ -20,7 +20,7 @@ export function Search() {
   const searchProvider = useProvider(SearchProvider);
   const showToast = useToast();
   const { debugLog } = usePlatform();
-  const [search] = useState(
+  const [search, state] = useScreenState(
     () =>
       new SearchState({
         getSearchResults: (keyword, category) => searchProvider.getSearchResults(keyword, category),
@@ -31,7 +31,6 @@ export function Search() {
       }),
   );
   useEffect(() => () => search.close(), [search]);
-  const state = useStore(search);
 
   return (
     <View style={styles.screen}>

@@ -4,6 +4,7 @@ import { jsonText } from '../../model/json_reader';
 import type { Data, LatestDealsModel } from '../../model/offers_model';
 import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
 
@@ -29,7 +30,7 @@ export interface SearchSnapshot {
 }
 
 /** What the state needs from the screen around it. */
-export interface SearchHost {
+export interface SearchDependencies {
   getSearchResults(keyword: string, category: string): Promise<RequestResult<LatestDealsModel>>;
   showToast(text: string): void;
   /** Takes the focus away from the field, so the on-screen keyboard closes. */
@@ -47,12 +48,12 @@ export class SearchState extends Store<SearchSnapshot> {
     return SearchState.date1;
   }
 
-  // Searches overlap; only the newest one's answer is applied, and only while the category
-  // (and the screen) it was sent for is still the current one.
-  private newestSearch = 0;
-  private scope = 0;
+  // Searches overlap: only the newest one's answer is applied, and only while the list it was
+  // sent for (its category, on a screen still open) is still the one shown.
+  private readonly searches = new AnswerGate();
+  private readonly lists = new AnswerGate();
 
-  constructor(private readonly host: SearchHost) {
+  constructor(private readonly dependencies: SearchDependencies) {
     super({ keyword: '', category: 'latestOffers', results: [], loading: false });
   }
 
@@ -64,34 +65,33 @@ export class SearchState extends Store<SearchSnapshot> {
 
   /** A category button: clears the field and the results; searches nothing. */
   selectCategory = (category: SearchCategory): void => {
-    this.scope += 1;
+    this.lists.advance();
     this.update({ keyword: '', results: [], category });
   };
 
   /** The screen was closed: its results go, and answers still out are dropped. */
   close(): void {
-    this.scope += 1;
+    this.lists.close();
     this.updateQuietly({ results: [] });
   }
 
   async fetchSearchResults(keyword: string, category: SearchCategory): Promise<void> {
-    this.newestSearch += 1;
-    const search = this.newestSearch;
-    const scope = this.scope;
+    const search = this.searches.latest();
+    const list = this.lists.ticket();
     this.update({ loading: true, results: [] });
 
     let result: RequestResult<LatestDealsModel>;
     try {
-      result = await this.host.getSearchResults(keyword, category);
+      result = await this.dependencies.getSearchResults(keyword, category);
     } catch (error) {
       result = { kind: 'nothing' };
-      this.host.debugLog(describeFailure(error));
+      this.dependencies.debugLog(describeFailure(error));
     }
 
     // A newer search owns the list and the flag.
-    if (search !== this.newestSearch) return;
+    if (!search.current()) return;
     // The category changed since: this answer is not for the list shown now.
-    if (scope !== this.scope) {
+    if (!list.current()) {
       this.update({ loading: false });
       return;
     }
@@ -110,14 +110,14 @@ export class SearchState extends Store<SearchSnapshot> {
       this.update({ results: entries, loading: false });
       return;
     }
-    this.host.dismissKeyboard();
+    this.dependencies.dismissKeyboard();
     this.update({ results: [], loading: false });
-    this.host.showToast(NO_RESULTS_FOUND);
+    this.dependencies.showToast(NO_RESULTS_FOUND);
   }
 
   onError(message: string): void {
-    this.host.debugLog(message);
+    this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.host.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(SOMETHING_WENT_WRONG);
   }
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +10,10 @@ import { usePlatform } from '../../platform/context';
 import { GetTokenProvider } from '../../provider/get_token_provider';
 import { useProvider } from '../../provider/provider_registry';
 import { useAppNavigation } from '../../routes/navigation';
+import { useScreenState } from '../../state/store';
 import { TemClass } from '../../tem_class';
+import { _SplashScreenState } from './splash_screen_state';
 
-export const REGISTRATION_DELAY_MS = 2000;
-export const HOME_DELAY_MS = 4000;
 const FADE_MS = 500;
 
 /** The site name with its first letter in capitals. */
@@ -26,43 +26,27 @@ export function SplashScreen() {
   const getTokenProvider = useProvider(GetTokenProvider);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const [state, { visible }] = useScreenState(
+    () =>
+      new _SplashScreenState({
+        session,
+        getTokenProvider,
+        pushToken: () => TemClass.token,
+        debugLog,
+        goHome: () => navigation.replaceAllNamed('/tab'),
+      }),
+  );
   const [rupeeOpacity] = useState(() => new Animated.Value(0));
-  // Kept in a ref: the 2-second step reads whatever has arrived by then.
-  const registrationFlag = useRef<boolean | undefined>(undefined);
 
-  // The three starts run together from the first display; none waits for another.
+  useEffect(() => state.start(), [state]);
   useEffect(() => {
-    session
-      .open()
-      .then((stored) => {
-        registrationFlag.current = stored.deviceRegistered();
-      })
-      // An unreadable store leaves the flag absent, so the registration runs.
-      .catch(() => {});
-
-    const registrationTimer = setTimeout(() => {
-      const flag = registrationFlag.current;
-      if (flag === undefined) {
-        debugLog('appLaunchedFirstTime is null');
-        // Nobody waits for it: it may finish after the splash screen is gone.
-        getTokenProvider.getToken(TemClass.token).catch(() => {});
-      } else {
-        debugLog(`appLaunchedFirstTime is not null: ${flag}`);
-      }
-      Animated.timing(rupeeOpacity, {
-        toValue: 1,
-        duration: FADE_MS,
-        useNativeDriver: false,
-      }).start();
-    }, REGISTRATION_DELAY_MS);
-
-    const homeTimer = setTimeout(() => navigation.replaceAllNamed('/tab'), HOME_DELAY_MS);
-
-    return () => {
-      clearTimeout(registrationTimer);
-      clearTimeout(homeTimer);
-    };
-  }, [session, debugLog, getTokenProvider, navigation, rupeeOpacity]);
+    if (!visible) return;
+    Animated.timing(rupeeOpacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [rupeeOpacity, visible]);
 
   return (
     <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import { settings } from '../../../config/settings';
 import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
 import { openInBrowser } from '../../../addresses/open_in_browser';
-import { signOut } from './sign_out';
+import { useScreenState } from '../../../state/store';
+import { SideNavigationState, type SignedInUser } from './side_navigation_state';
 
 // The site's policy pages; the privacy page's path is spelled so.
 const PRIVACY_POLICY_PATH = '/policy-policy';
@@ -32,36 +33,15 @@ export interface SideNavigationProps {
   selectTab(index: HomeTabIndex): void;
 }
 
-interface SignedInUser {
-  name?: string;
-  email?: string;
-}
-
-/** The login state as stored now; nothing until the store answers (or when it cannot be read). */
-function useSignedInUser(): SignedInUser {
-  const { session } = usePlatform();
-  const [user, setUser] = useState<SignedInUser>({});
-  useEffect(() => {
-    let mounted = true;
-    session.open().then(
-      (stored) => {
-        const { name, email } = stored.signedInProfile();
-        if (mounted) setUser({ name, email });
-      },
-      () => {},
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [session]);
-  return user;
-}
-
 /** The drawer's content; it is made anew at every opening of the drawer. */
 export function SideNavigation({ close, selectTab }: SideNavigationProps) {
   const { browser, debugLog, session } = usePlatform();
   const navigation = useAppNavigation();
-  const user = useSignedInUser();
+  const [state, user] = useScreenState(() => new SideNavigationState({ session, debugLog }));
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
 
   const closeThen = (action: () => void) => () => {
     close();
@@ -111,9 +91,7 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
         <Entry
           text="Logout"
           icon={<EntryIcon name="logout" />}
-          onPress={closeThen(() => {
-            signOut(session).catch((error: unknown) => debugLog(`Logout failed: ${String(error)}`));
-          })}
+          onPress={closeThen(() => void state.logout())}
         />
       ) : null}
     </ScrollView>
