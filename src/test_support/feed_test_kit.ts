@@ -67,6 +67,45 @@ export const pageOf = (request: RecordedRequest) =>
 export const pagesAskedOf = (server: LoopbackServer, path: string) =>
   server.requests.filter((request) => request.path === path).map(pageOf);
 
+/** An entry of a feed's answer, as the backend sends it. */
+export type EntryFields = Record<string, string | null>;
+
+/** Latest offer number `n`. */
+export const latestOffer = (n: number, fields: EntryFields = {}): EntryFields => ({
+  id: `o${n}`,
+  title: `Offer ${n}`,
+  price: '1000',
+  sale_price: '749',
+  url: `https://shop.example/item/${n}`,
+  logo: `https://shop.example/logo/${n}.png`,
+  image_urls: `https://shop.example/picture/${n}.jpg`,
+  updated_at: stamp(5),
+  ...fields,
+});
+
+/** Trending offer number `n`. */
+export const trendingOffer = (n: number, fields: EntryFields = {}): EntryFields => ({
+  id: `t${n}`,
+  title: `Trending ${n}`,
+  mrp: '1000',
+  price: '749',
+  url: `https://shop.example/trending/${n}`,
+  imge: `trending-${n}.png`,
+  created_at: stamp(5),
+  ...fields,
+});
+
+/** Coupon code number `n`. */
+export const couponCode = (n: number, fields: EntryFields = {}): EntryFields => ({
+  id: `c${n}`,
+  title: `Coupon ${n}`,
+  code: `SAVE${n}`,
+  image: `coupon-${n}.png`,
+  url: `https://shop.example/coupon/${n}`,
+  created_at: stamp(5),
+  ...fields,
+});
+
 /** `count` entries numbered from `from`, each made by `entry`. */
 export const numbered =
   <T>(entry: (n: number) => T) =>

@@ -16,26 +16,14 @@ import {
   stamp,
   success,
   toastText,
+  couponCode,
+  type EntryFields,
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
 import { couponCodesClass } from './coupon_codes';
 
-type Coupon = Record<string, string | null>;
-
-function coupon(n: number, fields: Coupon = {}): Coupon {
-  return {
-    id: `c${n}`,
-    title: `Coupon ${n}`,
-    code: `SAVE${n}`,
-    image: `coupon-${n}.png`,
-    url: `https://shop.example/coupon/${n}`,
-    created_at: stamp(5),
-    ...fields,
-  };
-}
-
-const coupons = numbered(coupon);
+const coupons = numbered(couponCode);
 
 let pages: (page: number) => CannedAnswer;
 
@@ -51,7 +39,10 @@ const pagesAsked = () => server.requests.map(pageOf);
 const shape = () => gridShape('coupon-card-');
 
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
-async function loadedWith(firstPage: Coupon[], later: (page: number) => Coupon[] = () => []) {
+async function loadedWith(
+  firstPage: EntryFields[],
+  later: (page: number) => EntryFields[] = () => [],
+) {
   pages = (page) => success(page === 1 ? firstPage : later(page));
   return renderFeedShown(server.url, 'CouponCodes');
 }
@@ -108,7 +99,7 @@ describe('CouponCodes', () => {
   });
 
   it('draws a coupon card from its fields, without a buy button or a picture tap', async () => {
-    await loadedWith([coupon(1, { title: 'Ten off', code: 'TEN-OFF', created_at: stamp(90) })]);
+    await loadedWith([couponCode(1, { title: 'Ten off', code: 'TEN-OFF', created_at: stamp(90) })]);
     const card = within(screen.getByTestId('coupon-card-c1'));
     expect(card.getByText('Ten off').props.numberOfLines).toBe(1);
     expect(card.getByText('TEN-OFF').props.numberOfLines).toBe(1);
@@ -127,12 +118,14 @@ describe('CouponCodes', () => {
     [45 * DAY_MINUTES, '45 days'],
     [1, '1 min'],
   ])('labels a coupon created %i minutes ago "%s"', async (minutes, label) => {
-    await loadedWith([coupon(1, { created_at: stamp(minutes) })]);
+    await loadedWith([couponCode(1, { created_at: stamp(minutes) })]);
     expect(screen.getByTestId('age-c1').props.children).toBe(label);
   });
 
   it('copies exactly the code and says so', async () => {
-    const { platform } = await loadedWith(coupons(1, 2).concat(coupon(3, { code: ' A&B 50% ' })));
+    const { platform } = await loadedWith(
+      coupons(1, 2).concat(couponCode(3, { code: ' A&B 50% ' })),
+    );
     fireEvent.press(screen.getByTestId('copy-c3'));
     await waitFor(() => expect(toastText()).toBe('Copied to clipboard.'));
     expect(platform.copied).toEqual([' A&B 50% ']);
@@ -153,7 +146,7 @@ describe('CouponCodes', () => {
   });
 
   it('draws a coupon without code, image or date and offers nothing to copy', async () => {
-    await loadedWith([coupon(1, { code: null, image: null, created_at: 'soon', title: null })]);
+    await loadedWith([couponCode(1, { code: null, image: null, created_at: 'soon', title: null })]);
     expect(screen.queryByTestId('copy-c1')).toBeNull();
     expect(screen.getByTestId('age-c1').props.children).toBe('');
     expect(within(screen.getByTestId('coupon-card-c1')).UNSAFE_getAllByType(Image)).toHaveLength(1);

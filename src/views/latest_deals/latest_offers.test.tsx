@@ -15,9 +15,10 @@ import {
   pageOf,
   pagesAskedOf,
   scrollGrid,
-  stamp,
   success,
   toastText,
+  latestOffer,
+  type EntryFields,
 } from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
@@ -27,33 +28,12 @@ import {
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
 import { latestOffersClass } from './latest_offers';
 
+const offers = numbered(latestOffer);
+
 // The details page is another screen's; here it only shows what it was opened with.
-jest.mock('../details_page/product_details', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ProductDetails: ({ offerId, isLatest }: { offerId: string; isLatest: boolean }) => (
-      <MockText>{`details of ${offerId}, latest: ${isLatest}`}</MockText>
-    ),
-  };
-});
-
-type Offer = Record<string, string | null>;
-
-function offer(n: number, fields: Offer = {}): Offer {
-  return {
-    id: `o${n}`,
-    title: `Offer ${n}`,
-    price: '1000',
-    sale_price: '749',
-    url: `https://shop.example/item/${n}`,
-    logo: `https://shop.example/logo/${n}.png`,
-    image_urls: `https://shop.example/picture/${n}.jpg`,
-    updated_at: stamp(5),
-    ...fields,
-  };
-}
-
-const offers = numbered(offer);
+jest.mock('../details_page/product_details', () =>
+  jest.requireActual('../../test_support/details_page_stand_in'),
+);
 
 interface Backend {
   newest?: () => CannedAnswer | Promise<CannedAnswer>;
@@ -84,7 +64,7 @@ const pagesAsked = () => pagesAskedOf(server, '/api/offers');
 
 const gridShape = () => drawnGrid('deal-card-');
 
-async function loadedWith(newest: Offer[]) {
+async function loadedWith(newest: EntryFields[]) {
   backend.newest = () => success(newest);
   return renderFeedShown(server.url, 'LatestOffers');
 }
@@ -121,7 +101,7 @@ describe('LatestOffers', () => {
   });
 
   it('draws a card from its fields', async () => {
-    await loadedWith([offer(1, { price: '999', sale_price: '666', title: 'Steel bottle' })]);
+    await loadedWith([latestOffer(1, { price: '999', sale_price: '666', title: 'Steel bottle' })]);
     const card = within(screen.getByTestId('deal-card-o1'));
     expect(within(screen.getByTestId('badge-o1')).getByText('33 % off')).toBeTruthy();
     expect(screen.getByTestId('age-o1').props.children).toBe('5 mins');
@@ -138,14 +118,14 @@ describe('LatestOffers', () => {
 
   it('draws a card with missing or unusable fields without a badge, a NaN or a crash', async () => {
     await loadedWith([
-      offer(1, {
+      latestOffer(1, {
         price: null,
         sale_price: '12.5',
         image_urls: null,
         logo: null,
         updated_at: 'soon',
       }),
-      offer(2, { price: '0', sale_price: '0', title: null, updated_at: null }),
+      latestOffer(2, { price: '0', sale_price: '0', title: null, updated_at: null }),
     ]);
     expect(screen.queryByTestId('badge-o1')).toBeNull();
     expect(screen.queryByTestId('badge-o2')).toBeNull();
@@ -176,13 +156,13 @@ describe('LatestOffers', () => {
     ],
     ['a lone percent sign', 'https://shop.example/50%off', 'https://shop.example/50%25off'],
   ])('opens the shop address with %s encoded for the browser', async (_name, url, opened) => {
-    const { platform } = await loadedWith([offer(1, { url })]);
+    const { platform } = await loadedWith([latestOffer(1, { url })]);
     fireEvent.press(screen.getByTestId('buy-now-o1'));
     await waitFor(() => expect(platform.opened).toEqual([opened]));
   });
 
   it('only logs an address the browser cannot open, unencoded', async () => {
-    const { platform } = await loadedWith([offer(1, { url: 'shop://big sale' })]);
+    const { platform } = await loadedWith([latestOffer(1, { url: 'shop://big sale' })]);
     platform.state.canOpen = false;
     fireEvent.press(screen.getByTestId('buy-now-o1'));
     await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));

@@ -21,29 +21,9 @@ import {
 import { renderAppAgainst } from '../../test_support/render_app';
 
 // The details page is another screen's; here it shows what it was opened with and goes back.
-jest.mock('../details_page/product_details', () => {
-  const { Text: MockText, Pressable: MockPressable } =
-    jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation: useMockNavigation } = jest.requireActual<
-    typeof import('@react-navigation/native')
-  >('@react-navigation/native');
-  return {
-    ProductDetails: function MockDetails({
-      offerId,
-      isLatest,
-    }: {
-      offerId: string;
-      isLatest: boolean;
-    }) {
-      const navigation = useMockNavigation();
-      return (
-        <MockPressable onPress={() => navigation.goBack()}>
-          <MockText>{`details of ${offerId}, latest: ${isLatest}`}</MockText>
-        </MockPressable>
-      );
-    },
-  };
-});
+jest.mock('../details_page/product_details', () =>
+  jest.requireActual('../../test_support/details_page_stand_in'),
+);
 
 type Entry = Record<string, string | null>;
 

@@ -18,6 +18,8 @@ import {
   stamp,
   success,
   toastText,
+  trendingOffer,
+  type EntryFields,
 } from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
@@ -27,22 +29,7 @@ import {
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
 import { trendingOffersClass } from './trending_offers';
 
-type Offer = Record<string, string | null>;
-
-function offer(n: number, fields: Offer = {}): Offer {
-  return {
-    id: `t${n}`,
-    title: `Trending ${n}`,
-    mrp: '1000',
-    price: '749',
-    url: `https://shop.example/trending/${n}`,
-    imge: `trending-${n}.png`,
-    created_at: stamp(5),
-    ...fields,
-  };
-}
-
-const offers = numbered(offer);
+const offers = numbered(trendingOffer);
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => `t${from + index}`).join(' ');
@@ -75,7 +62,10 @@ const shape = () => gridShape('deal-card-');
 const renderTrendingOffers = () => renderAppAgainst(server.url, 'TrendingOffers');
 
 /** Serves `firstPage` as page 1 and `later(page)` for every other page. */
-async function loadedWith(firstPage: Offer[], later: (page: number) => Offer[] = () => []) {
+async function loadedWith(
+  firstPage: EntryFields[],
+  later: (page: number) => EntryFields[] = () => [],
+) {
   pages = (page) => success(page === 1 ? firstPage : later(page));
   return renderFeedShown(server.url, 'TrendingOffers');
 }
@@ -189,7 +179,7 @@ describe('TrendingOffers', () => {
   });
 
   it('draws a card from mrp, price, imge and createdAt', async () => {
-    await loadedWith([offer(1, { mrp: '999', price: '666', title: 'Steel bottle' })]);
+    await loadedWith([trendingOffer(1, { mrp: '999', price: '666', title: 'Steel bottle' })]);
     const card = within(screen.getByTestId('deal-card-t1'));
     expect(within(screen.getByTestId('badge-t1')).getByText('33 % off')).toBeTruthy();
     expect(screen.getByTestId('age-t1').props.children).toBe('5 mins');
@@ -208,7 +198,7 @@ describe('TrendingOffers', () => {
     ['2023/05/steel bottle.jpg', '/uploads/product_image/2023/05/steel%20bottle.jpg'],
     ['../../private/x.jpg', null],
   ])('loads the picture %j from %j (an empty box for none)', async (imge, path) => {
-    await loadedWith([offer(1, { imge })]);
+    await loadedWith([trendingOffer(1, { imge })]);
     const pictures = within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image);
     expect(pictures.slice(1).map((picture) => picture.props.source.uri)).toEqual(
       path === null ? [] : [`${settings.backendUrl}${path}`],
@@ -219,12 +209,12 @@ describe('TrendingOffers', () => {
     ['equal prices', { mrp: '500', price: '500' }, '0 % off'],
     ['an offer price above the regular one', { mrp: '1000', price: '1100' }, '-10 % off'],
   ])('shows the badge for %s', async (_name, prices, badge) => {
-    await loadedWith([offer(1, prices)]);
+    await loadedWith([trendingOffer(1, prices)]);
     expect(within(screen.getByTestId('badge-t1')).getByText(badge)).toBeTruthy();
   });
 
   it('draws an entry with missing fields without a badge, a picture or a crash', async () => {
-    await loadedWith([offer(1, { mrp: '0', imge: null, created_at: null, title: null })]);
+    await loadedWith([trendingOffer(1, { mrp: '0', imge: null, created_at: null, title: null })]);
     expect(screen.queryByTestId('badge-t1')).toBeNull();
     expect(screen.getByTestId('age-t1').props.children).toBe('');
     expect(within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image)).toHaveLength(1);
@@ -236,18 +226,20 @@ describe('TrendingOffers', () => {
     [90, '3 mons'],
     [20, '20 days'],
   ])('labels an offer created %i days ago "%s"', async (days, label) => {
-    await loadedWith([offer(1, { created_at: stamp(days * DAY_MINUTES) })]);
+    await loadedWith([trendingOffer(1, { created_at: stamp(days * DAY_MINUTES) })]);
     expect(screen.getByTestId('age-t1').props.children).toBe(label);
   });
 
   it('hands the shop address to the browser unencoded', async () => {
-    const { platform } = await loadedWith([offer(1, { url: 'https://shop.example/big sale' })]);
+    const { platform } = await loadedWith([
+      trendingOffer(1, { url: 'https://shop.example/big sale' }),
+    ]);
     fireEvent.press(screen.getByTestId('buy-now-t1'));
     await waitFor(() => expect(platform.opened).toEqual(['https://shop.example/big sale']));
   });
 
   it('only logs an address the browser cannot open', async () => {
-    const { platform } = await loadedWith([offer(1, { url: 'shop://big sale' })]);
+    const { platform } = await loadedWith([trendingOffer(1, { url: 'shop://big sale' })]);
     platform.state.canOpen = false;
     fireEvent.press(screen.getByTestId('buy-now-t1'));
     await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));
@@ -257,7 +249,7 @@ describe('TrendingOffers', () => {
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
     'never hands %j to the browser: it only logs it',
     async (url) => {
-      const { platform } = await loadedWith([offer(1, { url })]);
+      const { platform } = await loadedWith([trendingOffer(1, { url })]);
       fireEvent.press(screen.getByTestId('buy-now-t1'));
       await waitFor(() => expect(platform.logs).toContain(`Could not launch ${url}`));
       expect(platform.opened).toEqual([]);
