@@ -198,7 +198,7 @@ describe('refused registrations', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'x' }),
     });
-    expect(statusCode).toBe(400);
+    expect(statusCode).toBe(415);
     expect(body.status).toBe('error');
   });
 

@@ -10,7 +10,7 @@ beforeEach(async () => {
   server = await startTestServer({
     clock: () => now,
     limits: {
-      loginFailuresPerAccount: 3,
+      loginFailuresPerAccountAndAddress: 3,
       loginFailuresPerAddress: 5,
       loginFailureWindowMs: WINDOW_MS,
     },
