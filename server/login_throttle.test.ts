@@ -1,6 +1,9 @@
 import { tooManyAttempts, WRONG_CREDENTIALS } from './routes/accounts';
 import { postForm, postFormFrom, startTestServer, type TestServer } from './test_support';
 
+// Each case checks scrypt hashes, dozens at once in some, on a machine that may be busy.
+jest.setTimeout(30_000);
+
 const PASSWORD = 'correct horse 1';
 const WINDOW_MS = 60_000;
 let now = Date.now();

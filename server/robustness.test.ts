@@ -184,8 +184,9 @@ describe('no body makes a route fail', () => {
     errors = jest.spyOn(console, 'error');
   });
   afterEach(() => {
-    expect(errors).not.toHaveBeenCalled();
+    const calls = [...errors.mock.calls];
     errors.mockRestore();
+    expect(calls).toEqual([]);
   });
 
   it.each(ROUTES.flatMap((route) => BODIES.map(([type, body]) => [route, type, body])))(
