@@ -203,7 +203,12 @@ describe('the lock file', () => {
     });
     try {
       const dataDir = lockedBy(holder.pid as number);
-      await expect(start(dataDir)).rejects.toThrow(/in use by the demo backend with process id/);
+      // A server that starts by mistake is closed again, so the failure is all it leaves.
+      const refusal = await start(dataDir).then(
+        (server) => server.close().then(() => 'started'),
+        (error: Error) => error.message,
+      );
+      expect(refusal).toMatch(/in use by the demo backend with process id/);
       expect(kill).toHaveBeenCalledWith(holder.pid, 0);
       expect(existsSync(join(dataDir, DATABASE_FILE))).toBe(false);
     } finally {
