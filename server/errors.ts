@@ -108,25 +108,21 @@ export function answerProtocolErrors(app: FastifyInstance): void {
   });
   app.addHook('onRequest', async (request, reply) => {
     const { raw, headers } = request;
-    const refuse = (statusCode: number, message: string) =>
-      reply.code(statusCode).header('connection', 'close').send(errorBody(message));
+    // Where the rest of the request cannot be trusted, nothing more is read after the answer.
+    const refuse = (statusCode: number, message: string, close = true) => {
+      if (close) reply.header('connection', 'close');
+      return reply.code(statusCode).send(errorBody(message));
+    };
     if (raw.httpVersion === '1.1' && headers.host === undefined) {
       return refuse(400, 'An HTTP/1.1 request must name its Host.');
     }
     if (unmetExpectations.has(raw)) {
       return refuse(417, 'Only the expectation 100-continue can be met here.');
     }
-    if (
-      request.method === 'OPTIONS' &&
-      (headers.origin === undefined || headers['access-control-request-method'] === undefined)
-    ) {
-      return reply
-        .code(400)
-        .send(
-          errorBody(
-            'An OPTIONS request must be a CORS preflight, with Origin and Access-Control-Request-Method.',
-          ),
-        );
+    const preflight =
+      headers.origin !== undefined && headers['access-control-request-method'] !== undefined;
+    if (request.method === 'OPTIONS' && !preflight) {
+      return refuse(400, 'OPTIONS is served only as a CORS preflight.', false);
     }
   });
 }
