@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import { join } from 'node:path';
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -6,7 +7,7 @@ import { tmpdir } from 'node:os';
 
 import { hashToken } from './credentials';
 import { DATABASE_FILE } from './database';
-import { hashPassword } from './passwords';
+import { decoyPasswordHash, hashPassword } from './passwords';
 import { EMAIL_TAKEN, PHONE_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
 import { fetchJson, postForm, settings, startTestServer, type TestServer } from './test_support';
 import { startServer } from './app';
@@ -60,6 +61,27 @@ describe('registration and login', () => {
       },
       token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
+  });
+
+  // So that the answer's time tells no one whether the login exists.
+  it.each([
+    ['an unknown e-mail address', 'nobody@mail.in', 'correct horse ₹'],
+    ['an unknown phone number', '90000 99999', 'correct horse ₹'],
+    ['a wrong password', 'Priya.S+deals@Mail.in', 'not the password'],
+    ['the right password', 'Priya.S+deals@Mail.in', 'correct horse ₹'],
+  ])('checks one password hash for %s', async (_case, loginText, password) => {
+    await decoyPasswordHash();
+    const derivations = jest.spyOn(crypto, 'scrypt');
+    try {
+      await login([
+        ['email', loginText],
+        ['password', password],
+        ['device_token', ''],
+      ]);
+      expect(derivations).toHaveBeenCalledTimes(1);
+    } finally {
+      derivations.mockRestore();
+    }
   });
 
   it('gives every sign-in its own token', async () => {
@@ -198,7 +220,7 @@ describe('refused registrations', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'x' }),
     });
-    expect(statusCode).toBe(400);
+    expect(statusCode).toBe(415);
     expect(body.status).toBe('error');
   });
 

@@ -1,6 +1,5 @@
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -9,19 +8,21 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { readSettings } from '../src/config/build_settings';
 import type { Settings } from '../src/config/settings_schema';
 import { AccountsStore } from './accounts_store';
+import { dropBodies, readFormsOnly, readJson } from './bodies';
 import type { ServerContext } from './context';
 import { credentialsFrom } from './credentials';
-import { lockDataFolder } from './data_folder_lock';
+import { holdDataFolder } from './data_folder';
 import { emptyDatabase, isSeeded, openDatabase, type DemoDatabase } from './database';
 import { DealsStore } from './deals_store';
 import {
   addBodyTimeout,
   answerClientError,
   answerFrameworkError,
+  answerProtocolErrors,
   sendErrorsAsJson,
 } from './errors';
 import { isApiPath, isValidationPath } from './faults';
-import type { FormPairs } from './input';
+import { FormBody } from './input';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { LoginThrottle } from './login_throttle';
 import { RequestLog, type LoggedRequest } from './request_log';
@@ -103,12 +104,13 @@ function corsOriginOption(value: string): string | string[] {
 
 /** The app's routes answer the configured origins; /__demo answers pages of this machine only. */
 function corsOptions(corsOrigin: string): FastifyCorsOptions {
-  const methods = ['GET', 'HEAD', 'POST'];
-  const appOptions = { origin: corsOriginOption(corsOrigin), methods };
+  // A non-preflight OPTIONS is answered before the plugin sees it, in the JSON error shape.
+  const shared = { methods: ['GET', 'HEAD', 'POST'], strictPreflight: false };
+  const appOptions = { ...shared, origin: corsOriginOption(corsOrigin) };
   const inspectionOptions = {
+    ...shared,
     origin: (origin: string | undefined, done: (error: null, allow: boolean) => void) =>
       done(null, origin !== undefined && isLoopbackOrigin(origin)),
-    methods,
   };
   return {
     delegator: (request, done) =>
@@ -124,9 +126,7 @@ function addRequestLogging(app: FastifyInstance, requestLog: RequestLog) {
   });
   app.addHook('preHandler', async (request) => {
     const entry = entries.get(request.raw);
-    if (entry && Array.isArray(request.body)) {
-      requestLog.recordForm(entry, request.body as FormPairs);
-    }
+    if (entry && request.body instanceof FormBody) requestLog.recordForm(entry, request.body);
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request.raw);
@@ -169,13 +169,12 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   let publicUrl = options.publicUrl === undefined ? '' : checkedPublicUrl(options.publicUrl);
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
-  mkdirSync(dataDir, { recursive: true });
-  const lock = lockDataFolder(dataDir);
+  const folder = holdDataFolder(dataDir);
   let db: DemoDatabase;
   try {
     db = openDatabase(dataDir);
   } catch (error) {
-    lock.release();
+    folder.release(true);
     throw error;
   }
 
@@ -190,7 +189,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     limits,
     loginThrottle: new LoginThrottle(
       {
-        failuresPerAccount: limits.loginFailuresPerAccount,
+        failuresPerAccountAndAddress: limits.loginFailuresPerAccountAndAddress,
         failuresPerAddress: limits.loginFailuresPerAddress,
         windowMs: limits.loginFailureWindowMs,
       },
@@ -205,7 +204,11 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     forceCloseConnections: true,
     // Headers and body together; a slow body alone is cut sooner by the body timeout.
     requestTimeout: limits.requestTimeoutMs,
+    // Requests stopped in their course when the server closes get no Fastify-shaped 503.
+    return503OnClosing: false,
     http: {
+      // Answered by answerProtocolErrors, in the JSON error shape.
+      requireHostHeader: false,
       headersTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
     },
@@ -215,32 +218,34 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   // Requests that come before the seeding is done wait for it.
   let seeded: () => void = () => undefined;
   const seeding = new Promise<void>((resolve) => (seeded = resolve));
-  const closeAll = async () => {
+  const closeAll = async (startFailed = false) => {
     await app.close();
     db.close();
-    lock.release();
+    folder.release(startFailed);
   };
   try {
+    answerProtocolErrors(app);
     app.addHook('onRequest', refuseForeignInspection);
     app.addHook('onRequest', () => seeding);
     addRequestLogging(app, context.requestLog);
     await app.register(cors, corsOptions(options.corsOrigin ?? '*'));
     addFaults(app, context);
     addBodyTimeout(app, limits.bodyTimeoutMs);
-    // Keeps form fields in their sent order, and repeated names, for checking and logging.
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, text, done) => done(null, Array.from(new URLSearchParams(text as string))),
-    );
+    dropBodies(app);
     sendErrorsAsJson(app);
     registerFeedRoutes(app, context);
     registerDetailsRoutes(app, context);
     registerDeviceRoutes(app, context);
-    registerAccountRoutes(app, context);
+    await app.register(async (scope) => {
+      readFormsOnly(scope);
+      registerAccountRoutes(scope, context);
+    });
     registerEmailValidationRoutes(app, context);
     registerContentRoutes(app, context);
-    registerDemoInspectionRoutes(app, context);
+    await app.register(async (scope) => {
+      readJson(scope);
+      registerDemoInspectionRoutes(scope, context);
+    });
 
     const host = options.host ?? DEFAULT_HOST;
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
@@ -250,9 +255,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     const { port } = app.server.address() as AddressInfo;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
     publicUrl ||= url;
-    return { url, publicUrl, port, close: closeAll };
+    return { url, publicUrl, port, close: () => closeAll() };
   } catch (error) {
-    await closeAll();
+    await closeAll(true);
     throw error;
   }
 }

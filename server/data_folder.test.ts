@@ -1,6 +1,16 @@
 import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -156,11 +166,90 @@ describe('the lock file', () => {
     },
   );
 
+  const lockedBy = (pid: number) => {
+    const dataDir = newFolder();
+    writeFileSync(join(dataDir, LOCK_FILE), JSON.stringify({ pid, host: hostname() }));
+    return dataDir;
+  };
+  const processState = (pid: number) => {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  };
+
+  it('of a process that has ended but is not yet reaped is taken over', async () => {
+    // The shell's background child ends; sleep, run in the shell's place, never reaps it.
+    const parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 60'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    try {
+      const pid = await new Promise<number>((resolve) =>
+        parent.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString()))),
+      );
+      while (processState(pid) !== 'Z') await new Promise((resolve) => setImmediate(resolve));
+      const server = await start(lockedBy(pid));
+      await server.close();
+    } finally {
+      parent.kill();
+    }
+  });
+
+  it('of a running process that may not be signalled is respected', async () => {
+    const holder = spawn('sleep', ['60'], { stdio: 'ignore' });
+    const signal = process.kill.bind(process);
+    // Root may signal anything: the answer a process of another user gets stands in.
+    const kill = jest.spyOn(process, 'kill').mockImplementation((pid, name) => {
+      if (pid !== holder.pid) return signal(pid, name);
+      throw Object.assign(new Error('kill EPERM'), { code: 'EPERM' });
+    });
+    try {
+      const dataDir = lockedBy(holder.pid as number);
+      // A server that starts by mistake is closed again, so the failure is all it leaves.
+      const refusal = await start(dataDir).then(
+        (server) => server.close().then(() => 'started'),
+        (error: Error) => error.message,
+      );
+      expect(refusal).toMatch(/in use by the demo backend with process id/);
+      expect(kill).toHaveBeenCalledWith(holder.pid, 0);
+      expect(existsSync(join(dataDir, DATABASE_FILE))).toBe(false);
+    } finally {
+      kill.mockRestore();
+      holder.kill();
+    }
+  });
+
   it('is given back on close, so the next server starts', async () => {
     const dataDir = newFolder();
     await (await start(dataDir)).close();
     const next = await start(dataDir);
     await next.close();
+  });
+});
+
+describe('a start refused because its port is taken', () => {
+  it.each([
+    ['makes no data folder', (root: string) => join(root, 'new', 'data'), []],
+    ['leaves an empty data folder empty', (root: string) => root, []],
+    [
+      'leaves a folder with files as it was',
+      (root: string) => {
+        mkdirSync(join(root, 'keep'));
+        return root;
+      },
+      ['keep'],
+    ],
+  ] as [string, (root: string) => string, string[]][])('%s', async (_case, dataDirIn, left) => {
+    const taken = createServer().listen(0, '127.0.0.1');
+    await new Promise((resolve) => taken.once('listening', resolve));
+    const root = newFolder();
+    try {
+      const { port } = taken.address() as AddressInfo;
+      await expect(
+        startServer({ port, dataDir: dataDirIn(root), fresh: true, settings }),
+      ).rejects.toThrow(/EADDRINUSE/);
+      expect(readdirSync(root)).toEqual(left);
+    } finally {
+      taken.close();
+    }
   });
 });
 

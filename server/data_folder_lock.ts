@@ -29,14 +29,28 @@ function parseHolder(text: string): Holder | undefined {
   }
 }
 
+/**
+ * A process that has ended but is not yet reaped still takes signals: on Linux its state tells.
+ * Elsewhere there is no /proc, and a signalled process counts as running.
+ */
+function isZombie(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (command) state ...": the command may hold any character, brackets included.
+    return /^[ZX]/.test(stat.slice(stat.lastIndexOf(')') + 2));
+  } catch {
+    return false;
+  }
+}
+
 function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
+    if ((error as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  return !isZombie(pid);
 }
 
 /** How long ago the file was written; 0 if it is gone. */

@@ -1,6 +1,6 @@
 // Every error answer, the framework's and the HTTP parser's included, is {status: "error", message}.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { PassThrough } from 'node:stream';
 
@@ -54,26 +54,77 @@ export function answerFrameworkError(
   }
 }
 
+/** An error answer written straight to a connection the HTTP server no longer answers on. */
+function writeRawError(socket: Duplex, statusCode: number, message: string, headers = ''): void {
+  const body = JSON.stringify(errorBody(message));
+  socket.write(
+    `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\n${headers}` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request did not arrive in time.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are larger than this server accepts.'],
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'The chunk extensions are larger than this server accepts.'],
+};
+
 /** Requests that never became one: broken HTTP, oversized headers, the request timeout. */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [statusCode, message]: [number, string] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'The request did not arrive in time.']
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'The request headers are larger than this server accepts.']
-        : [400, 'The request is not valid HTTP.'];
+  const [statusCode, message] = (error.code !== undefined && CLIENT_ERRORS[error.code]) || [
+    400,
+    'The request is not valid HTTP.',
+  ];
   // An answer already under way on this connection must not get a second one written into it.
   const answering = (socket as { _httpMessage?: ServerResponse })._httpMessage;
-  if (socket.writable && !answering?.headersSent) {
-    const body = JSON.stringify(errorBody(message));
-    socket.write(
-      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable && !answering?.headersSent) writeRawError(socket, statusCode, message);
   socket.destroy(error);
+}
+
+/**
+ * What Node's HTTP server would answer itself, without a body or not at all: a request without
+ * Host, an expectation it cannot meet, CONNECT. Ahead of every other hook, with a non-preflight
+ * OPTIONS, which the CORS plugin would answer in plain text.
+ */
+export function answerProtocolErrors(app: FastifyInstance): void {
+  const unmetExpectations = new WeakSet<IncomingMessage>();
+  // Node asks only about expectations other than 100-continue, which it meets itself.
+  app.server.on('checkExpectation', (request: IncomingMessage, response: ServerResponse) => {
+    unmetExpectations.add(request);
+    app.server.emit('request', request, response);
+  });
+  // A CONNECT leaves the HTTP server: the connection is this handler's alone.
+  app.server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => undefined);
+    writeRawError(
+      socket,
+      405,
+      'This server is no proxy: CONNECT is not served.',
+      'Allow: GET, HEAD, POST, OPTIONS\r\n',
+    );
+    socket.destroy();
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const { raw, headers } = request;
+    // Where the rest of the request cannot be trusted, nothing more is read after the answer.
+    const refuse = (statusCode: number, message: string, close = true) => {
+      if (close) reply.header('connection', 'close');
+      return reply.code(statusCode).send(errorBody(message));
+    };
+    if (raw.httpVersion === '1.1' && headers.host === undefined) {
+      return refuse(400, 'An HTTP/1.1 request must name its Host.');
+    }
+    if (unmetExpectations.has(raw)) {
+      return refuse(417, 'Only the expectation 100-continue can be met here.');
+    }
+    const preflight =
+      headers.origin !== undefined && headers['access-control-request-method'] !== undefined;
+    if (request.method === 'OPTIONS' && !preflight) {
+      return refuse(400, 'OPTIONS is served only as a CORS preflight.', false);
+    }
+  });
 }
 
 /** A body must arrive within `ms` of its headers; a slower one gets a 408 and the connection closes. */

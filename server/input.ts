@@ -48,14 +48,26 @@ export function boundedText(value: string, name: string, maxLength: number): str
 
 export type FormPairs = [string, string][];
 
-/** Form fields by name, from the pairs the form parser keeps in their sent order. */
+/**
+ * A form body as the form parser read it: texts only, in their sent order, repeated names kept.
+ * No other parser makes one, so no JSON value can pass for a form.
+ */
+export class FormBody {
+  constructor(readonly pairs: FormPairs) {}
+
+  static parse(text: string): FormBody {
+    return new FormBody(Array.from(new URLSearchParams(text)));
+  }
+}
+
+/** Form fields by name; an absent body has none. */
 export function readForm(body: unknown): Map<string, string> {
-  if (body === undefined || body === null) return new Map();
-  if (!Array.isArray(body)) {
+  if (body === undefined) return new Map();
+  if (!(body instanceof FormBody)) {
     throw new InputError('Send the fields as an application/x-www-form-urlencoded form.');
   }
   const fields = new Map<string, string>();
-  for (const [name, value] of body as FormPairs) {
+  for (const [name, value] of body.pairs) {
     if (fields.has(name)) throw new InputError(`The ${name} field must be given once.`);
     fields.set(name, value);
   }

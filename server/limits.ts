@@ -12,9 +12,9 @@ export interface Limits {
   formBodyBytes: number;
   /** Bytes of any other body. */
   otherBodyBytes: number;
-  /** Failed sign-ins for one login text within the window before further tries are refused. */
-  loginFailuresPerAccount: number;
-  /** Failed sign-ins from one address within the window before further tries are refused. */
+  /** Failed sign-ins of one login text from one address in the window before more are refused. */
+  loginFailuresPerAccountAndAddress: number;
+  /** Failed sign-ins from one address within the window before its further tries are refused. */
   loginFailuresPerAddress: number;
   loginFailureWindowMs: number;
   /** Newest sign-in tokens kept per account. */
@@ -33,7 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   requestTimeoutMs: 10000,
   formBodyBytes: 32 * 1024,
   otherBodyBytes: 1024,
-  loginFailuresPerAccount: 10,
+  loginFailuresPerAccountAndAddress: 10,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 60_000,
   signInTokensPerAccount: 10,

@@ -1,5 +1,8 @@
 import { tooManyAttempts, WRONG_CREDENTIALS } from './routes/accounts';
-import { postForm, startTestServer, type TestServer } from './test_support';
+import { postForm, postFormFrom, startTestServer, type TestServer } from './test_support';
+
+// Each case checks scrypt hashes, dozens at once in some, on a machine that may be busy.
+jest.setTimeout(30_000);
 
 const PASSWORD = 'correct horse 1';
 const WINDOW_MS = 60_000;
@@ -10,7 +13,7 @@ beforeEach(async () => {
   server = await startTestServer({
     clock: () => now,
     limits: {
-      loginFailuresPerAccount: 3,
+      loginFailuresPerAccountAndAddress: 3,
       loginFailuresPerAddress: 5,
       loginFailureWindowMs: WINDOW_MS,
     },
@@ -31,14 +34,33 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+const registerMore = (count: number) =>
+  Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      postForm(`${server.url}/api/user/register`, [
+        ['name', 'Someone'],
+        ['phone', `91000 0000${i}`],
+        ['email', `user${i}@mail.in`],
+        ['password', PASSWORD],
+        ['city', 'Pune'],
+        ['subscribe', 'false'],
+      ]),
+    ),
+  );
+
 type Outcome = 'in' | 'wrong' | 'throttled';
 
-async function login(email: string, password: string): Promise<Outcome> {
-  const answer = await postForm(`${server.url}/api/user/login`, [
+/** Another client: the server sees it at another address. */
+const ELSEWHERE = '127.0.0.2';
+
+async function login(email: string, password: string, from?: string): Promise<Outcome> {
+  const fields: [string, string][] = [
     ['email', email],
     ['password', password],
     ['device_token', ''],
-  ]);
+  ];
+  const url = `${server.url}/api/user/login`;
+  const answer = await (from ? postFormFrom(from, url, fields) : postForm(url, fields));
   if (answer.body.status === 'success') return 'in';
   if (answer.body.message === WRONG_CREDENTIALS) return 'wrong';
   expect(answer.statusCode).toBe(429);
@@ -51,8 +73,10 @@ async function login(email: string, password: string): Promise<Outcome> {
   return 'throttled';
 }
 
-const right = (email: string) => login(email, PASSWORD);
-const wrong = (email: string) => login(email, 'not the password');
+const right = (email: string, from?: string) => login(email, PASSWORD, from);
+const wrong = (email: string, from?: string) => login(email, 'not the password', from);
+const atOnce = async (count: number, attempt: (i: number) => Promise<Outcome>) =>
+  (await Promise.all(Array.from({ length: count }, (_, i) => attempt(i)))).sort();
 const times = async (count: number, attempt: () => Promise<Outcome>) => {
   const outcomes: Outcome[] = [];
   for (let i = 0; i < count; i += 1) outcomes.push(await attempt());
@@ -113,6 +137,39 @@ describe('the login throttle', () => {
       async () =>
         (await Promise.all(Array.from({ length: 8 }, () => wrong('asha@mail.in')))).sort(),
       [...Array(5).fill('throttled'), ...Array(3).fill('wrong')],
+    ],
+    [
+      'never refuses a right password for sign-ins still under way',
+      () => atOnce(40, () => right('asha@mail.in')),
+      Array(40).fill('in'),
+    ],
+    [
+      'lets right passwords to more accounts than its address limit in at once',
+      async () => {
+        await registerMore(8);
+        return atOnce(8, (i) => right(`user${i}@mail.in`));
+      },
+      Array(8).fill('in'),
+    ],
+    [
+      "keeps an account's owner in from elsewhere while one address is stopped",
+      async () => [
+        ...(await times(4, () => wrong('asha@mail.in'))),
+        await right('asha@mail.in', ELSEWHERE),
+        await wrong('asha@mail.in', ELSEWHERE),
+        await right('asha@mail.in'),
+      ],
+      ['wrong', 'wrong', 'wrong', 'throttled', 'in', 'wrong', 'throttled'],
+    ],
+    [
+      'stops an address over several accounts, and that address only',
+      async () => [
+        ...(await times(3, () => wrong('nobody@mail.in'))),
+        ...(await times(2, () => wrong('nobody.else@mail.in'))),
+        await right('asha@mail.in'),
+        await right('ravi@mail.in', ELSEWHERE),
+      ],
+      ['wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'throttled', 'in'],
     ],
   ] as [string, () => Promise<Outcome[]>, Outcome[]][])('%s', async (_case, run, expected) => {
     expect(await run()).toEqual(expected);

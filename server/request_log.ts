@@ -1,5 +1,6 @@
 import type { Credentials } from './credentials';
 import { sameSecret } from './credentials';
+import type { FormBody } from './input';
 
 export interface LoggedRequest {
   seq: number;
@@ -94,7 +95,7 @@ export class RequestLog {
   }
 
   /** Keeps the form on its entry: passwords replaced, names and values cut to one share. */
-  recordForm(entry: LoggedRequest, pairs: [string, string][]): void {
+  recordForm(entry: LoggedRequest, { pairs }: FormBody): void {
     let room = this.maxTextLength;
     const form: [string, string][] = [];
     for (const [index, [name, value]] of pairs.entries()) {

@@ -139,8 +139,82 @@ describe('every error answer has the JSON error shape', () => {
       413,
     ],
     ['a body of a type no route reads', post('/api/user/login', 'application/xml', '<a/>'), 415],
+    ['an HTTP/1.1 request without Host', 'GET /api/offers HTTP/1.1\r\n\r\n', 400],
+    [
+      'an expectation other than 100-continue',
+      'GET /api/offers HTTP/1.1\r\nHost: x\r\nExpect: foo\r\n\r\n',
+      417,
+    ],
+    ['CONNECT', 'CONNECT 127.0.0.1:9 HTTP/1.1\r\nHost: 127.0.0.1:9\r\n\r\n', 405],
+    [
+      'an OPTIONS that is no CORS preflight',
+      'OPTIONS /api/offers HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+    ],
   ])('%s answers %d', async (_case, request, statusCode) => {
     expectJsonError(await rawRequest(server.port, request), statusCode);
+  });
+});
+
+describe('no body makes a route fail', () => {
+  const BODIES: [string, string][] = [
+    ['application/json', '[1]'],
+    ['application/json', '[null]'],
+    ['application/json', '[[]]'],
+    ['application/json', '[[1,2]]'],
+    ['application/json', '[["email",{"a":1}]]'],
+    ['application/json', '[["password",12345678]]'],
+    ['application/json', '[["email","a@b.in"],["password","correct horse 1"]]'],
+    ['application/json', '{"email":"a@b.in","password":"correct horse 1"}'],
+    ['application/json', 'null'],
+    ['text/plain', 'email=a%40b.in&password=correct+horse+1'],
+    ['application/octet-stream', '\u0000\u0001\u00ff'],
+    [
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="email"\r\n\r\na@b.in\r\n--x--',
+    ],
+    [FORM, '&&=&==&email'],
+    [FORM, 'email=%E0%A4%ZZ'],
+    [FORM, 'email=a%40b.in&email=c%40d.in&password=x'],
+  ];
+  // /send-notification without its bearer token: the request log reads the body before that.
+  const ROUTES = ['/api/user/login', '/api/user/register', '/send-notification?device_token=d'];
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    const calls = [...errors.mock.calls];
+    errors.mockRestore();
+    expect(calls).toEqual([]);
+  });
+
+  it.each(ROUTES.flatMap((route) => BODIES.map(([type, body]) => [route, type, body])))(
+    'POST %s with %s %j answers a 4xx in the error shape',
+    async (route, contentType, body) => {
+      const answer = await fetchJson(`${server.url}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': contentType as string },
+        body,
+      });
+      expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+      expect(answer.statusCode).toBeLessThan(500);
+      expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
+      const logged = (await fetchJson(`${server.url}/__demo/requests`)).body.at(-1);
+      expect(logged).toMatchObject({ path: route.split('?')[0], statusCode: answer.statusCode });
+      for (const pair of logged.form ?? []) {
+        expect(pair).toEqual([expect.any(String), expect.any(String)]);
+      }
+    },
+  );
+
+  it.each(BODIES)('a route that reads no body drops %s %j', async (contentType, body) => {
+    const answer = await fetchJson(`${server.url}/send-notification?device_token=d`, {
+      method: 'POST',
+      headers: { ...BEARER_HEADERS, 'content-type': contentType },
+      body,
+    });
+    expect(answer.body.status).toBe('success');
   });
 });
 

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +54,39 @@ export const postForm = (url: string, fields: [string, string][], headers = {}) 
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
+
+/**
+ * Like postForm, but from another address of the loopback network (127.0.0.2 and up), which
+ * the server tells apart from 127.0.0.1 as it would two clients.
+ */
+export function postFormFrom(
+  localAddress: string,
+  url: string,
+  fields: [string, string][],
+): Promise<JsonAnswer> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+          resolve({ statusCode: response.statusCode ?? 0, body: JSON.parse(text) });
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
 
 export interface RawAnswer {
   statusCode: number;

@@ -31,16 +31,17 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       'device_token',
       LIMITS.deviceToken,
     );
-    const attempt = context.loginThrottle.begin(loginKey(login), request.ip);
-    if ('retryAfterMs' in attempt) {
+    const result = await context.loginThrottle.attempt(loginKey(login), request.ip, () =>
+      context.accounts.signIn(login, password, deviceToken),
+    );
+    if ('retryAfterMs' in result) {
       return reply
         .code(429)
-        .header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000)))
-        .send({ status: 'error', message: tooManyAttempts(attempt.retryAfterMs) });
+        .header('retry-after', String(Math.ceil(result.retryAfterMs / 1000)))
+        .send({ status: 'error', message: tooManyAttempts(result.retryAfterMs) });
     }
-    const signedIn = await context.accounts.signIn(login, password, deviceToken);
+    const signedIn = result.value;
     if (!signedIn) return reply.code(401).send({ status: 'error', message: WRONG_CREDENTIALS });
-    attempt.succeeded();
     return {
       status: 'success',
       message: 'Logged in successfully.',
