@@ -5,8 +5,10 @@ const { join } = require('node:path');
 
 require('../src/test_support/phone/native_boundary').installNativeBoundary();
 
-// React Native's preset replaces AccessibilityInfo as a whole; its own module calls the native one.
+// React Native's preset replaces AccessibilityInfo and AppState as a whole; their own modules call
+// the native ones.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 jest.doMock(
   join(
