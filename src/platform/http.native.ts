@@ -32,6 +32,8 @@ function withFormContentType(request: HttpRequest): HttpRequest {
 class Deadline {
   readonly controller = new AbortController();
   readonly expired: Promise<never>;
+  /** Why the request was ended, once it was: the native side's own error says only "canceled". */
+  failure: Error | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private fail!: (error: Error) => void;
 
@@ -45,8 +47,9 @@ class Deadline {
   restart(ms: number, failure: string): void {
     this.stop();
     this.timer = setTimeout(() => {
+      this.failure = new Error(failure);
+      this.fail(this.failure);
       this.controller.abort();
-      this.fail(new Error(failure));
     }, ms);
   }
 
@@ -71,6 +74,8 @@ async function readBody(
       chunks.push(value);
       deadline.restart(silenceMs, `the answer stopped for ${seconds(silenceMs)}`);
     }
+  } catch (error) {
+    throw deadline.failure ?? error;
   } finally {
     deadline.stop();
   }
@@ -101,7 +106,7 @@ export function createHttp(limits: HttpTimeLimits = HTTP_TIME_LIMITS): HttpFunct
       ]);
     } catch (error) {
       deadline.stop();
-      throw error;
+      throw deadline.failure ?? error;
     }
     deadline.restart(limits.silenceMs, `the answer stopped for ${seconds(limits.silenceMs)}`);
     return {

@@ -27,6 +27,8 @@ export type CannedAnswer =
       headers?: Record<string, string | string[]>;
       /** Sends the head and this many bytes of the body, then goes silent. */
       stallAfter?: number;
+      /** Sends the body a byte at a time, one every so many milliseconds. */
+      byteEveryMs?: number;
     }
   /** Closes the connection without an answer. */
   | { reset: true }
@@ -82,8 +84,21 @@ function answer(response: ServerResponse, canned: CannedAnswer) {
   };
   if (canned.contentType !== undefined) headers['content-type'] = canned.contentType;
   response.writeHead(canned.status ?? 200, headers);
-  if (canned.stallAfter === undefined) response.end(body);
-  else response.write(body.subarray(0, canned.stallAfter));
+  if (canned.stallAfter !== undefined) response.write(body.subarray(0, canned.stallAfter));
+  else if (canned.byteEveryMs !== undefined) trickle(response, body, canned.byteEveryMs);
+  else response.end(body);
+}
+
+function trickle(response: ServerResponse, body: Buffer, everyMs: number) {
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (response.destroyed) clearInterval(timer);
+    else if (sent < body.byteLength) response.write(body.subarray(sent, ++sent));
+    else {
+      clearInterval(timer);
+      response.end();
+    }
+  }, everyMs);
 }
 
 export async function startLoopbackServer(responder?: Responder): Promise<LoopbackServer> {
