@@ -203,16 +203,21 @@ describe('foreground messages', () => {
   });
 
   it('numbers a message by its id, so a new run cannot reuse a number still in the tray', async () => {
-    const firstRun = showForeground();
+    // Each run with the app's modules anew (whatever earlier tests did), each with its message.
+    const freshRun = () => {
+      let run!: () => void;
+      jest.isolateModules(() => {
+        const modules = jest.requireActual<typeof import('./push_handling')>('./push_handling');
+        run = showForeground(modules.showForegroundMessage);
+      });
+      return run;
+    };
+    const firstRun = freshRun();
     deliverForegroundMessage(sale('0:run-1-message'));
     await until(() => native().scheduled.length === 1);
     firstRun();
 
-    // The next run: the app's modules anew, and a different message.
-    jest.isolateModules(() => {
-      const nextRun = jest.requireActual<typeof import('./push_handling')>('./push_handling');
-      showForeground(nextRun.showForegroundMessage);
-    });
+    freshRun();
     deliverForegroundMessage(sale('0:run-2-message'));
     await until(() => native().scheduled.length === 2);
 

@@ -89,7 +89,7 @@ function answer(response: ServerResponse, canned: CannedAnswer) {
   else response.end(body);
 }
 
-function trickle(response: ServerResponse, body: Buffer, everyMs: number) {
+function trickle(response: ServerResponse, body: Uint8Array, everyMs: number) {
   let sent = 0;
   const timer = setInterval(() => {
     if (response.destroyed) clearInterval(timer);

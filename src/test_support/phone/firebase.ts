@@ -2,7 +2,7 @@
 // messaging module sends for a foreground message.
 import { DeviceEventEmitter } from 'react-native';
 
-import { emitterMethods as emitterHost, nativeState as state } from './native_state';
+import { emitterMethods as emitterHost, nativeState as state, type PhoneOs } from './native_state';
 
 /**
  * The JavaScript listeners of each event, as the emitter counts them. They live as long as the
@@ -20,7 +20,24 @@ const FIREBASE_APP = {
   },
 };
 
-export const firebaseModules: Record<string, object> = {
+/**
+ * The messaging module's requestPermission. Android's (NativeRNFBTurboMessaging.java) answers
+ * AUTHORIZED at once: Android's permission is expo-notifications' to ask. iOS's
+ * (RNFBMessagingModule.mm) asks the notification centre, which prompts once and then repeats the
+ * user's answer (0 denied, 1 authorized).
+ */
+function requestPermission(os: PhoneOs): number {
+  if (os === 'android') return 1;
+  const permission = state().permission;
+  if (!permission.asked) {
+    permission.asked = true;
+    permission.prompts += 1;
+    permission.granted = permission.answer === 'granted';
+  }
+  return permission.granted ? 1 : 0;
+}
+
+export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
   NativeRNFBTurboApp: {
     ...emitterHost,
     getConstants: () => ({ NATIVE_FIREBASE_APPS: [FIREBASE_APP], FIREBASE_RAW_JSON: '{}' }),
@@ -64,7 +81,7 @@ export const firebaseModules: Record<string, object> = {
     },
     requestPermission: async () => {
       state().messaging.calls.push('requestPermission');
-      return 1;
+      return requestPermission(os);
     },
     hasPermission: async () => 1,
     getInitialNotification: async () => null,
@@ -78,7 +95,7 @@ export const firebaseModules: Record<string, object> = {
     eventsAddListener: () => {},
     eventsRemoveListener: () => {},
   },
-};
+});
 
 /** ReactNativeFirebaseEventEmitter: an event waits until JavaScript listens for it. */
 function sendEvent(event: string, body: unknown): void {

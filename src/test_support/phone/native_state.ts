@@ -24,6 +24,9 @@ export interface NativeBannerView {
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** The platform whose native modules the fakes answer as (the phone project's preset). */
+export type PhoneOs = 'android' | 'ios';
+
 function freshState() {
   return {
     /** The notable native calls of the push set-up, in the order they were made. */
