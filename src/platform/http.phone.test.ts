@@ -197,9 +197,9 @@ describe('what OkHttp does on the way', () => {
   });
 
   it.each([
-    ['refuses', false],
-    ['lets through what its manifest permits', true],
-  ])('a release build %s plain http', async (_, cleartextPermitted) => {
+    ['refuses plain http', false],
+    ['lets plain http through where its manifest permits it', true],
+  ])('a release build %s', async (_, cleartextPermitted) => {
     Object.assign(nativeBoundary.state.network, { releaseBuild: true, cleartextPermitted });
 
     const result = await registry.get(LatestOffersProvider).getLatestDeals(1);

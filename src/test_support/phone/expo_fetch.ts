@@ -216,7 +216,12 @@ export function expoFetchModule(SharedObject: new () => SharedObjectLike) {
         }).catch((error: Error) => {
           throw new Error(this.canceled ? 'Fetch request has been canceled' : error.message);
         });
-        const next = init.redirect === 'follow' || !init.redirect ? followUp(incoming, sent) : null;
+        const redirect = init.redirect ?? 'follow';
+        if (redirect === 'error' && REDIRECTS.has(incoming.statusCode ?? 0)) {
+          incoming.resume();
+          throw new Error("Redirect is not allowed when redirect mode is 'error'");
+        }
+        const next = redirect === 'follow' ? followUp(incoming, sent) : null;
         if (!next) break;
         incoming.resume();
         if (followUps + 1 > MAX_FOLLOW_UPS) {
