@@ -13,7 +13,8 @@ const root = resolve(import.meta.dirname, '..');
 const artifacts = resolve(process.env.E2E_WORK_DIR ?? join(root, 'artifacts'));
 const buildDir = join(artifacts, 'web-e2e');
 const dataDir = join(artifacts, 'e2e-data');
-const results = join(artifacts, 'results');
+// The counts go where `npm test` reads them, whatever the work folder.
+const results = join(root, 'artifacts', 'results');
 mkdirSync(results, { recursive: true });
 
 const chromium = findChromium();

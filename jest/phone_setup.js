@@ -3,10 +3,13 @@
 // they do on Android; only the libraries' native modules and views are replaced.
 const { join } = require('node:path');
 
-require('../src/test_support/phone/native_boundary').installNativeBoundary();
+// PHONE_OS (the project's `globals`) names the platform whose native side the fakes play.
+require('../src/test_support/phone/native_boundary').installNativeBoundary(globalThis.PHONE_OS);
 
-// React Native's preset replaces AccessibilityInfo as a whole; its own module calls the native one.
+// React Native's preset replaces AccessibilityInfo and AppState as a whole; their own modules call
+// the native ones.
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 jest.doMock(
   join(

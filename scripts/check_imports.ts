@@ -56,6 +56,8 @@ export async function graph(
       validate: true,
       ruleSet: { forbidden: RULES },
       tsPreCompilationDeps: true,
+      // Tests reach modules through jest as well as through imports.
+      exoticRequireStrings: ['jest.requireActual', 'jest.requireMock'],
       doNotFollow: { path: 'node_modules' },
       exclude: { path: ['node_modules', '^dist/', '^android/', '^ios/', '^artifacts/'] },
       enhancedResolveOptions: { extensions: EXTENSIONS[platform] },

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createFakePlatform } from './test_support/fake_platform';
 import { setupFireBase } from './firebase_setup';
 import { TemClass } from './tem_class';
@@ -82,5 +84,35 @@ describe('setupFireBase', () => {
     });
     expect(await outcome).toBe('done');
     expect(fake.channels).toEqual([]);
+  });
+});
+
+describe("setupFireBase without the app's screen (a headless start)", () => {
+  it('asks for the permission only once the screen is shown, then sets the options', async () => {
+    const { fake, outcome } = await run((fake) => {
+      fake.state.windowShown = false;
+      fake.push.resolveToken('t');
+    });
+    await waitFor(() => expect(fake.channels).toHaveLength(1));
+    expect(fake.state.permissionRequests).toBe(0);
+    expect(fake.push.calls).not.toContainEqual(expect.stringMatching(/Presentation/));
+
+    fake.showWindow();
+
+    expect(await outcome).toBe('done');
+    expect(fake.state.permissionRequests).toBe(1);
+    expect(fake.push.calls.at(-1)).toMatch(/^setForegroundPresentationOptions/);
+  });
+});
+
+describe('a token refreshed by the push service', () => {
+  it('removes the stored registration, whatever the set-up reached', async () => {
+    const { fake } = await run((fake) => fake.push.rejectToken(new Error('no token yet')));
+    await (await fake.preferences.open()).setBool('devicetokensaved', true);
+
+    fake.push.emitTokenRefresh('new-token');
+
+    await waitFor(() => expect(fake.storage.values.has('zarvo.devicetokensaved')).toBe(false));
+    expect(fake.logs).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
 import './test_support/flash_list_layout';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { feedAnswer } from '../bench/entries';
 import { startApp } from './main';
+import { createPreferences } from './platform/preferences';
+import { secureStore } from './platform/secure_store';
+import { createSessionStore } from './platform/session_store';
 import {
   jsonAnswer,
   startLoopbackServer,
@@ -60,4 +64,26 @@ it('starts on the splash screen and hands over to the first feed, on the phone p
   expect(native.bannerViews.length).toBeGreaterThan(0);
   // The ads service is obtained, never initialised.
   expect(native.adsInitializeCalls).toBe(0);
+});
+
+it('sends the registration before any token has arrived, but never records it as registered', async () => {
+  TemClass.token = '';
+  nativeBoundary.state.messaging.token = null;
+  const phone = phonePlatform();
+  // A new run's preferences, loaded from this test's device.
+  phone.services.session = createSessionStore(createPreferences(AsyncStorage), secureStore);
+  const App = startApp(phone.services, settingsFor(server.url));
+  const before = server.requests.length;
+
+  render(<App />);
+  expect(await screen.findByTestId('splash-rupee')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  await server.waitForRequests(before + 1);
+
+  const registration = server.requests[before]!;
+  expect(`${registration.path}?${registration.query}`).toBe('/api/device_token?token=');
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  await screen.findAllByTestId(/^deal-card-/, {}, { timeout: 10_000 });
+  expect(phone.lines).toContain('{"status":true,"message":"Token saved."}');
+  expect(nativeBoundary.state.asyncStorage.has('zarvo.devicetokensaved')).toBe(false);
 });

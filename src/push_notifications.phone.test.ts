@@ -1,13 +1,16 @@
 // Push set-up and foreground notifications on Android: the Firebase messaging library and
 // expo-notifications run as shipped over their native modules.
+import * as Notifications from 'expo-notifications';
 import { AppRegistry } from 'react-native';
 
 import { setupFireBase, PERMISSION_DENIED } from './firebase_setup';
 import { handleBackgroundMessage, showForegroundMessage } from './push_handling';
 import {
   deliverForegroundMessage,
+  deliverTokenRefresh,
   nativeBoundary,
   phonePlatform,
+  setActivity,
   type PhonePlatform,
 } from './test_support/phone/phone_kit';
 import { TemClass } from './tem_class';
@@ -56,10 +59,12 @@ describe('push set-up', () => {
       description: 'This channel is used for important notifications.',
       importance: 6, // AndroidImportance.HIGH: NotificationManager.IMPORTANCE_HIGH natively
       showBadge: true,
-      sound: 'default',
       enableVibrate: true,
       enableLights: false,
     });
+    // No sound name: the system's default sound, and no "custom sound not found" at every start.
+    expect(native().channels[0]!.sound).toBe('system default');
+    expect(native().nativeLogErrors).toEqual([]);
   });
 
   it.each([
@@ -76,17 +81,13 @@ describe('push set-up', () => {
   });
 
   it.each([
-    [
-      'asked and denied',
-      'undetermined',
-      true,
-      ['getPermissionsAsync', 'requestPermissionsAsync null'],
-    ],
-    ['denied for good', 'denied', false, ['getPermissionsAsync']],
+    ['asked and denied', {}, ['getPermissionsAsync', 'requestPermissionsAsync null']],
+    // Refused twice at the prompt: Android shows it no more.
+    ['denied for good', { asked: true, denials: 2 }, ['getPermissionsAsync']],
   ] as const)(
     'goes on when the permission is %s, writing the denial',
-    async (_, status, canAskAgain, calls) => {
-      Object.assign(native().permission, { status, canAskAgain, answer: 'denied' });
+    async (_, earlier, calls) => {
+      Object.assign(native().permission, { ...earlier, answer: 'denied' });
 
       expect(await setUp()).toBe('done');
 
@@ -96,7 +97,7 @@ describe('push set-up', () => {
   );
 
   it('does not ask again once the permission is granted', async () => {
-    native().permission.status = 'granted';
+    native().permission.granted = true;
 
     expect(await setUp()).toBe('done');
 
@@ -114,6 +115,57 @@ describe('push set-up', () => {
 
     await until(() => native().finishedTasks.includes(7));
     expect(phone.lines).toContain('A bg message just showed up :  0:bg-1');
+  });
+});
+
+describe("a start without the app's screen (a push message starts it headless)", () => {
+  it('is what Android answers a permission asked without an Activity: denied for good', async () => {
+    setActivity(false);
+    const asked = await Notifications.requestPermissionsAsync();
+    setActivity(true);
+    const later = await Notifications.getPermissionsAsync();
+
+    expect(asked).toMatchObject({ status: 'denied', granted: false, canAskAgain: false });
+    expect(later).toMatchObject({ status: 'denied', canAskAgain: false });
+    expect(native().permission).toMatchObject({ asked: true, prompts: 0 });
+  });
+
+  it('asks nothing until the user opens the app, then shows the prompt once', async () => {
+    setActivity(false);
+    const run = setUp();
+    AppRegistry.startHeadlessTask(8, 'ReactNativeFirebaseMessagingHeadlessTask', {
+      messageId: '0:bg-2',
+    });
+    await until(() => native().finishedTasks.includes(8) && native().channels.length === 1);
+    // The steps before the permission ran as in any start; nothing was asked.
+    expect(native().sequence).toEqual([
+      'getToken',
+      'setNotificationChannelAsync high_importance_channel',
+    ]);
+    expect(native().permission.asked).toBe(false);
+
+    // The Activity starts in the same process, where the set-up is waiting.
+    setActivity(true);
+    expect(await run).toBe('done');
+    setActivity(false);
+    setActivity(true);
+
+    expect(native().permission).toMatchObject({ prompts: 1, granted: true });
+    expect(native().permission.calls).toEqual([
+      'getPermissionsAsync',
+      'requestPermissionsAsync null',
+    ]);
+  });
+});
+
+describe('a new token', () => {
+  it('forgets the confirmed registration, so the next launch registers the new token', async () => {
+    native().asyncStorage.set('zarvo.devicetokensaved', '{"type":"bool","value":true}');
+    expect(await setUp()).toBe('done');
+
+    deliverTokenRefresh('fcm-token-2');
+
+    await until(() => !native().asyncStorage.has('zarvo.devicetokensaved'));
   });
 });
 
@@ -151,16 +203,21 @@ describe('foreground messages', () => {
   });
 
   it('numbers a message by its id, so a new run cannot reuse a number still in the tray', async () => {
-    const firstRun = showForeground();
+    // Each run with the app's modules anew (whatever earlier tests did), each with its message.
+    const freshRun = () => {
+      let run!: () => void;
+      jest.isolateModules(() => {
+        const modules = jest.requireActual<typeof import('./push_handling')>('./push_handling');
+        run = showForeground(modules.showForegroundMessage);
+      });
+      return run;
+    };
+    const firstRun = freshRun();
     deliverForegroundMessage(sale('0:run-1-message'));
     await until(() => native().scheduled.length === 1);
     firstRun();
 
-    // The next run: the app's modules anew, and a different message.
-    jest.isolateModules(() => {
-      const nextRun = jest.requireActual<typeof import('./push_handling')>('./push_handling');
-      showForeground(nextRun.showForegroundMessage);
-    });
+    freshRun();
     deliverForegroundMessage(sale('0:run-2-message'));
     await until(() => native().scheduled.length === 2);
 

@@ -1,5 +1,6 @@
 import { ads } from './ads';
 import { announcer } from './announcer';
+import { appWindow } from './app_window';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
 import { debugLog } from './debug_log';
@@ -20,6 +21,7 @@ export function createPlatform(): PlatformServices {
     session: createSessionStore(preferences, secureStore),
     push,
     notifications,
+    appWindow,
     ads,
     browser,
     share,

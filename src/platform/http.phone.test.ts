@@ -1,6 +1,9 @@
 // The HTTP twin on Android as the providers use it: expo/fetch runs as shipped, and its native
 // request (OkHttp's) carries the requests to a real server on 127.0.0.1.
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { GetTokenProvider } from '../provider/get_token_provider';
+import { LatestOffersProvider } from '../provider/latest_deals_provider';
 import { LoginProvider } from '../provider/LoginProvider';
 import { SignupProvider } from '../provider/SignupProvider';
 import { UpdatedOffersProvider } from '../provider/updated_offers_provider';
@@ -15,17 +18,22 @@ import {
   nativeBoundary,
   phonePlatform,
   phoneProviders,
+  renderPhoneScreen,
+  type PhonePlatform,
 } from '../test_support/phone/phone_kit';
 import { TemClass } from '../tem_class';
+import { createHttp } from './http';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 let server: LoopbackServer;
+let phone: PhonePlatform;
 let registry: ProviderRegistry;
 
 beforeEach(async () => {
   server = await startLoopbackServer(jsonAnswer({ status: 'error', message: 'no' }));
-  registry = phoneProviders(phonePlatform(), server.url);
+  phone = phonePlatform();
+  registry = phoneProviders(phone, server.url);
 });
 afterEach(() => server.close());
 
@@ -95,5 +103,144 @@ describe('answers', () => {
     const result = await registry.get(LoginProvider).getLogin('t', 'a@x.in', 'pw');
 
     expect(result).toEqual({ kind: 'message', message: 'Prix réduit' });
+  });
+});
+
+describe('time limits inside the client', () => {
+  // The client's own setting, shortened: 40 ms to connect, 80 ms of silence.
+  const limits = { connectMs: 40, silenceMs: 80 };
+  const feed = JSON.stringify({ status: 'success', totalItems: 0, data: [] });
+
+  it.each([
+    ['accepts and never answers', { silent: true } as const, 'no answer within 0.12 s'],
+    [
+      'stops halfway through the answer',
+      { body: feed, contentType: 'application/json', stallAfter: 10 },
+      'the answer stopped for 0.08 s',
+    ],
+  ])('a server that %s ends as a transport failure', async (_, answer, failure) => {
+    server.respond(answer);
+    phone.services.http = createHttp(limits);
+    registry = phoneProviders(phone, server.url);
+
+    const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
+
+    expect(result).toEqual({ kind: 'nothing' });
+    expect(phone.lines).toEqual([`TransportError: connection failed: ${failure}`]);
+  });
+
+  it('keeps a slow answer whose bytes keep coming within the silence', async () => {
+    const short = JSON.stringify({ status: 'error', message: 'ok' });
+    // 24 bytes, one every 20 ms: longer than 40 + 300 ms in all, never 300 ms silent.
+    server.respond({ body: short, contentType: 'application/json', byteEveryMs: 20 });
+    phone.services.http = createHttp({ connectMs: 40, silenceMs: 300 });
+    registry = phoneProviders(phone, server.url);
+
+    const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
+
+    expect(result).toEqual({ kind: 'message', message: 'ok' });
+  });
+});
+
+describe('what OkHttp does on the way', () => {
+  const login = () => registry.get(LoginProvider).getLogin('t', 'a@x.in', 'pw');
+
+  it.each([
+    [302, 'GET', '', undefined],
+    [303, 'GET', '', undefined],
+    [307, 'POST', 'email=a%40x.in&password=pw&device_token=t', FORM],
+    [308, 'POST', 'email=a%40x.in&password=pw&device_token=t', FORM],
+  ])('follows a %i with a %s', async (status, method, body, contentType) => {
+    server.respond((request) =>
+      request.path === '/api/user/login'
+        ? { status, body: '', headers: { location: '/moved' } }
+        : jsonAnswer({ status: 'error', message: 'moved here' }),
+    );
+
+    expect(await login()).toEqual({ kind: 'message', message: 'moved here' });
+
+    const [, followed] = await server.waitForRequests(2);
+    expect(followed).toMatchObject({ method, path: '/moved', bodyText: body });
+    expect(followed!.headers['content-type']).toBe(contentType);
+  });
+
+  it('drops the Authorization header when a redirect leaves for another host', async () => {
+    const other = await startLoopbackServer(jsonAnswer({ status: 'error', message: 'elsewhere' }));
+    try {
+      server.respond({ status: 301, body: '', headers: { location: `${other.url}/api/offers` } });
+
+      const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
+
+      expect(result).toEqual({ kind: 'message', message: 'elsewhere' });
+      expect(server.requests[0]!.headers.authorization).toMatch(/^Bearer /);
+      const [moved] = await other.waitForRequests(1);
+      expect(moved!.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps the cookies a server sets for the next requests of the run', async () => {
+    server.respond((request) => ({
+      ...jsonAnswer({ status: 'error', message: 'no' }),
+      headers: request.headers.cookie
+        ? undefined
+        : { 'set-cookie': 'session=s1; Path=/; HttpOnly' },
+    }));
+
+    await login();
+    await registry.get(LatestOffersProvider).getLatestDeals(1);
+
+    const [first, second] = await server.waitForRequests(2);
+    expect(first!.headers.cookie).toBeUndefined();
+    expect(second!.headers.cookie).toBe('session=s1');
+  });
+
+  it.each([
+    ['refuses plain http', false],
+    ['lets plain http through where its manifest permits it', true],
+  ])('a release build %s', async (_, cleartextPermitted) => {
+    Object.assign(nativeBoundary.state.network, { releaseBuild: true, cleartextPermitted });
+
+    const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
+
+    if (cleartextPermitted) {
+      expect(result).toEqual({ kind: 'message', message: 'no' });
+      expect(server.requests).toHaveLength(1);
+    } else {
+      expect(result).toEqual({ kind: 'nothing' });
+      expect(phone.lines).toEqual([
+        'TransportError: connection failed: fetch failed: CLEARTEXT communication to 127.0.0.1 not permitted by network security policy',
+      ]);
+      expect(server.requests).toHaveLength(0);
+    }
+  });
+});
+
+describe('a form with letters outside ASCII', () => {
+  it('reaches the server as the UTF-8 bytes of each field, percent-encoded', async () => {
+    server.respond(jsonAnswer({ status: 'error', message: 'Email already taken' }));
+    renderPhoneScreen('Register', server.url, phone);
+    const texts = {
+      name: 'Zoë Désirée',
+      email: 'zoe@example.com',
+      phone: '9876543210',
+      password: 'sécrét₹12',
+      city: '₹ Kochi',
+    };
+    for (const [key, text] of Object.entries(texts)) {
+      fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
+    }
+    fireEvent.press(screen.getByTestId('register-button'));
+
+    const [received] = await server.waitForRequests(1);
+    expect(received!.body).toEqual(
+      Buffer.from(
+        'name=Zo%C3%AB+D%C3%A9sir%C3%A9e&phone=9876543210&email=zoe%40example.com' +
+          '&password=s%C3%A9cr%C3%A9t%E2%82%B912&city=%E2%82%B9+Kochi&subscribe=false',
+        'ascii',
+      ),
+    );
+    expect(received!.headers['content-type']).toBe(FORM);
   });
 });

@@ -6,26 +6,11 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { keepPresentingInForeground } from './foreground_presentation';
 import type { NotificationsService } from './types';
 
 function argbToHex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-let presenting = false;
-
-// A notification the app shows itself while in the foreground is presented, not swallowed.
-function presentWhileForeground() {
-  if (presenting) return;
-  presenting = true;
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
-  });
 }
 
 export const notifications: NotificationsService = {
@@ -36,7 +21,9 @@ export const notifications: NotificationsService = {
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
       showBadge: channel.showBadge,
-      sound: channel.playSound ? 'default' : null,
+      // Without a sound name the channel gets the system's default sound; a name (even
+      // 'default') is looked up as a raw resource the app does not ship.
+      ...(channel.playSound ? {} : { sound: null }),
       enableVibrate: channel.vibrate,
       enableLights: channel.lights,
     });
@@ -55,7 +42,7 @@ export const notifications: NotificationsService = {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   show: async (notification) => {
-    presentWhileForeground();
+    keepPresentingInForeground();
     // The small icon comes from the expo-notifications config plugin (the launcher icon's
     // notification variant); the accent colour is set per notification.
     await Notifications.scheduleNotificationAsync({

@@ -4,10 +4,12 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import { presentInForeground } from './foreground_presentation';
 import type { PushMessage, PushService } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -30,10 +32,13 @@ export const push: PushService = {
     if (!token) throw new Error('The push service delivered no token');
     return token;
   },
-  // Foreground presentation on iOS is configured in firebase.json
-  // (messaging_ios_foreground_presentation_options); Android shows local notifications instead.
-  setForegroundPresentationOptions: async () => {},
+  // The messaging library hands iOS's foreground decision to expo-notifications, which owns the
+  // notification centre's delegate, so its handler carries the options (those of firebase.json).
+  // On Android the app shows foreground messages as local notifications, which the handler lets
+  // through.
+  setForegroundPresentationOptions: async (options) => presentInForeground(options),
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
 };

@@ -8,4 +8,5 @@ export const push: PushService = {
   setForegroundPresentationOptions: async () => {},
   onMessage: () => () => {},
   onNotificationOpenedApp: () => () => {},
+  onTokenRefresh: () => () => {},
 };

@@ -70,6 +70,22 @@ describe('the session store', () => {
     expect((await session.open()).deviceRegistered()).toBe(true);
   });
 
+  it('forgets the device registration and nothing else, in memory at once', async () => {
+    const { storage, session } = sessionOver();
+    const stored = await session.open();
+    await Promise.all([
+      ...stored.saveSignIn(PROFILE, 'sign-in-token'),
+      ...stored.markDeviceRegistered(),
+    ]);
+
+    const writes = stored.forgetDeviceRegistration();
+
+    expect(stored.deviceRegistered()).toBeUndefined();
+    await Promise.all(writes);
+    expect(storage.values.has('zarvo.devicetokensaved')).toBe(false);
+    expect(stored.signedInProfile()).toEqual(PROFILE);
+  });
+
   it('hands a failed write to the caller', async () => {
     const { storage, session } = sessionOver();
     storage.setItem = () => Promise.reject(new Error('disk full'));

@@ -37,7 +37,7 @@ const REMOVAL_ORDER = [
   'city',
 ] as const satisfies readonly (keyof SignedInProfile)[];
 
-/** Yes once the backend has confirmed this device's push token; never removed. */
+/** Yes once the backend has confirmed this device's push token; removed when the token changes. */
 const DEVICE_REGISTERED_KEY = 'devicetokensaved';
 
 /** Secure store only. */
@@ -60,6 +60,8 @@ export interface Session {
   /** Removes everything a sign-in stored. */
   clearSignIn(): StartedWrites;
   markDeviceRegistered(): StartedWrites;
+  /** The push token changed: the next launch registers the new one. */
+  forgetDeviceRegistration(): StartedWrites;
 }
 
 export interface SessionStore {
@@ -87,6 +89,7 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
       secureStore.deleteItem(SIGN_IN_TOKEN_KEY),
     ],
     markDeviceRegistered: () => [store.setBool(DEVICE_REGISTERED_KEY, true)],
+    forgetDeviceRegistration: () => [store.remove(DEVICE_REGISTERED_KEY)],
   };
 }
 

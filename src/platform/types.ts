@@ -22,19 +22,33 @@ export interface PushMessage {
 
 export type Unsubscribe = () => void;
 
+/** How a notification that arrives while the app is in the foreground is presented. */
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 /** Firebase Cloud Messaging. */
 export interface PushService {
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The device's registration token; rejects when the service has none. */
   getToken(): Promise<string>;
-  setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void>;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The service replaced the device's token (a restored install, a reset of the instance). */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+}
+
+/**
+ * The app's own screen: an Activity on Android, the foreground on iOS. A push message can start
+ * the app without it (a headless start), where nothing may ask the user anything.
+ */
+export interface AppWindow {
+  /** Resolves once the app is in the foreground: at once if it is, never while it stays headless. */
+  whenShown(): Promise<void>;
 }
 
 export interface NotificationChannel {
@@ -127,6 +141,7 @@ export interface PlatformServices {
   session: SessionStore;
   push: PushService;
   notifications: NotificationsService;
+  appWindow: AppWindow;
   ads: AdsService;
   browser: Browser;
   share: ShareService;

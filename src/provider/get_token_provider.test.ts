@@ -57,6 +57,12 @@ describe('getToken', () => {
     expect(await saved()).toBe(true);
   });
 
+  it('sends an empty token (none has arrived) but never records it as registered', async () => {
+    expect(await getToken('')).toEqual({ kind: 'nothing' });
+    expect(server.requests[0]?.query).toBe('token=');
+    expect(await saved()).toBeUndefined();
+  });
+
   it('completes with the message of a refusal and remembers nothing', async () => {
     server.respond(jsonAnswer({ status: false, message: 'bad token' }));
     expect(await getToken()).toEqual({ kind: 'message', message: 'bad token' });

@@ -26,7 +26,9 @@ export class GetTokenProvider extends RequestProvider {
       const object = expectObject(answer, 'the answer');
       const status = field(object, 'status');
       if (status === true) {
-        this.startWrites(session.markDeviceRegistered());
+        // No token yet is a failed registration whatever the backend says: the next launch
+        // sends the real one.
+        if (token) this.startWrites(session.markDeviceRegistered());
         return nothing;
       }
       if (status === false) return messageResult(field(object, 'message'));

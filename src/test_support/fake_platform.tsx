@@ -20,6 +20,7 @@ const loopbackFetch: typeof fetch =
 export function createFakePush() {
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openedListeners = new Set<(message: PushMessage) => void>();
+  const refreshListeners = new Set<(token: string) => void>();
   const calls: string[] = [];
   let resolveToken!: (token: string) => void;
   let rejectToken!: (error: Error) => void;
@@ -36,6 +37,7 @@ export function createFakePush() {
     emitMessage: (message: PushMessage) =>
       messageListeners.forEach((listener) => listener(message)),
     emitOpened: (message: PushMessage) => openedListeners.forEach((listener) => listener(message)),
+    emitTokenRefresh: (token: string) => refreshListeners.forEach((listener) => listener(token)),
     service: {
       initializeApp: async () => {
         calls.push('initializeApp');
@@ -60,6 +62,10 @@ export function createFakePush() {
         openedListeners.add(listener);
         return () => openedListeners.delete(listener);
       },
+      onTokenRefresh: (listener) => {
+        refreshListeners.add(listener);
+        return () => refreshListeners.delete(listener);
+      },
     } satisfies PushService,
   };
   return fake;
@@ -80,6 +86,11 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const shared: string[] = [];
   const copied: string[] = [];
   const announced: string[] = [];
+  // Resolved when the test shows the app's screen (at once unless the test starts headless).
+  let showWindow!: () => void;
+  const windowShown = new Promise<void>((resolve) => {
+    showWindow = resolve;
+  });
   const state = {
     canOpen: true,
     hasChannels: true,
@@ -88,6 +99,8 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     /** What the user answers when asked to allow notifications. */
     permission: 'granted' as 'granted' | 'denied' | 'failing',
     permissionRequests: 0,
+    /** False for a headless start: the app's screen is not shown until `showWindow`. */
+    windowShown: true,
   };
 
   const services: PlatformServices = {
@@ -110,6 +123,9 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
       show: async (notification) => {
         shown.push(notification);
       },
+    },
+    appWindow: {
+      whenShown: () => (state.windowShown ? Promise.resolve() : windowShown),
     },
     ads: {
       obtain: () => {
@@ -162,5 +178,9 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     copied,
     announced,
     state,
+    showWindow: () => {
+      state.windowShown = true;
+      showWindow();
+    },
   };
 }

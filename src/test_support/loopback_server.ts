@@ -19,9 +19,21 @@ export interface RecordedRequest {
 }
 
 export type CannedAnswer =
-  | { body: string | Uint8Array; contentType?: string; status?: number }
+  | {
+      body: string | Uint8Array;
+      contentType?: string;
+      status?: number;
+      /** Extra headers, such as Location or Set-Cookie. */
+      headers?: Record<string, string | string[]>;
+      /** Sends the head and this many bytes of the body, then goes silent. */
+      stallAfter?: number;
+      /** Sends the body a byte at a time, one every so many milliseconds. */
+      byteEveryMs?: number;
+    }
   /** Closes the connection without an answer. */
-  | { reset: true };
+  | { reset: true }
+  /** Keeps the connection open and never answers. */
+  | { silent: true };
 
 export type Responder =
   CannedAnswer | ((request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>);
@@ -64,11 +76,29 @@ function answer(response: ServerResponse, canned: CannedAnswer) {
     response.socket?.resetAndDestroy();
     return;
   }
+  if ('silent' in canned) return;
   const body = typeof canned.body === 'string' ? Buffer.from(canned.body, 'utf8') : canned.body;
-  const headers: Record<string, string | number> = { 'content-length': body.byteLength };
+  const headers: Record<string, string | number | string[]> = {
+    ...canned.headers,
+    'content-length': body.byteLength,
+  };
   if (canned.contentType !== undefined) headers['content-type'] = canned.contentType;
   response.writeHead(canned.status ?? 200, headers);
-  response.end(body);
+  if (canned.stallAfter !== undefined) response.write(body.subarray(0, canned.stallAfter));
+  else if (canned.byteEveryMs !== undefined) trickle(response, body, canned.byteEveryMs);
+  else response.end(body);
+}
+
+function trickle(response: ServerResponse, body: Uint8Array, everyMs: number) {
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (response.destroyed) clearInterval(timer);
+    else if (sent < body.byteLength) response.write(body.subarray(sent, ++sent));
+    else {
+      clearInterval(timer);
+      response.end();
+    }
+  }, everyMs);
 }
 
 export async function startLoopbackServer(responder?: Responder): Promise<LoopbackServer> {

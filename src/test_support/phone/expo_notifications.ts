@@ -1,24 +1,70 @@
 // expo-notifications' native modules: the channel manager, the scheduler, the permissions module
-// (NotificationPermissionsModule.kt: POST_NOTIFICATIONS on Android 13+) and the modules its
-// index loads without the app calling them.
+// (NotificationPermissionsModule.kt on Android 13+, over expo-modules-core's PermissionsService),
+// the handler module (iOS's foreground decision) and the modules its index loads without the app
+// calling them.
+import { DeviceEventEmitter } from 'react-native';
+
 import { emitterMethods as events, nativeState as state } from './native_state';
 
+/**
+ * PermissionsService.getPermissions: granted as the system says; otherwise "denied" once asked
+ * (its own record) and "undetermined" before. A denial can be asked again only while an Activity
+ * would show the rationale: after one refusal at the prompt, never after two or a headless ask.
+ */
 function permissionAnswer() {
-  const { status, canAskAgain } = state().permission;
+  const { granted, asked, denials } = state().permission;
+  const status = granted ? 'granted' : asked ? 'denied' : 'undetermined';
+  const canAskAgain = status !== 'denied' || (state().activity && denials === 1);
   return {
     status,
     expires: 'never',
     canAskAgain,
-    granted: status === 'granted',
-    android: { importance: 3, interruptionFilter: 1 },
+    granted,
+    android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
   };
+}
+
+/**
+ * PermissionsService.delegateRequestToActivity: recorded as asked first; without an Activity the
+ * answer is DENIED and nobody is asked. With one, the system prompts unless the permission is
+ * granted or the user has refused twice (Android 11+ then answers at once).
+ */
+function askForPermission() {
+  const permission = state().permission;
+  permission.asked = true;
+  if (!state().activity || permission.granted || permission.denials >= 2) return;
+  permission.prompts += 1;
+  if (permission.answer === 'granted') permission.granted = true;
+  else permission.denials += 1;
+}
+
+/** SoundResolver: a sound name is a raw resource of the app, and the app ships none. */
+function channelSound(channelId: string, channel: Record<string, unknown>) {
+  if (!('sound' in channel)) return 'system default';
+  if (channel.sound === null) return 'none';
+  state().nativeLogErrors.push(
+    `expo-notifications: Custom sound '${String(channel.sound)}' not found in native app.`,
+  );
+  return `system default (no raw resource '${String(channel.sound)}' for ${channelId})`;
+}
+
+/** NotificationBehavior.presentationOptions (HandlerModule.swift). */
+function presentationOptions(behaviour: Record<string, boolean>): string[] {
+  const names: [string, string][] = [
+    ['shouldShowAlert', 'alert'],
+    ['shouldShowBanner', 'banner'],
+    ['shouldShowList', 'list'],
+    ['shouldPlaySound', 'sound'],
+    ['shouldSetBadge', 'badge'],
+  ];
+  return names.filter(([key]) => behaviour[key]).map(([, option]) => option);
 }
 
 export const expoNotificationsModules: Record<string, object> = {
   ExpoNotificationChannelManager: {
     ...events,
     setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
-      state().channels.push({ id, channel });
+      state().channels.push({ id, channel, sound: channelSound(id, channel) });
       state().sequence.push(`setNotificationChannelAsync ${id}`);
       return { id, ...channel };
     },
@@ -53,14 +99,24 @@ export const expoNotificationsModules: Record<string, object> = {
       return permissionAnswer();
     },
     requestPermissionsAsync: async (request?: unknown) => {
-      const permission = state().permission;
-      permission.calls.push(`requestPermissionsAsync ${JSON.stringify(request ?? null)}`);
+      state().permission.calls.push(`requestPermissionsAsync ${JSON.stringify(request ?? null)}`);
       state().sequence.push('requestPermissionsAsync');
-      if (permission.status === 'undetermined' && permission.canAskAgain) {
-        permission.status = permission.answer;
-        permission.canAskAgain = permission.answer !== 'denied';
-      }
+      askForPermission();
       return permissionAnswer();
+    },
+  },
+  // HandlerModule.swift: a delegate of the notification centre only while JavaScript listens for
+  // onHandleNotification; the behaviour it answers becomes the presentation options.
+  ExpoNotificationsHandlerModule: {
+    addListener: (event: string) => {
+      if (event === 'onHandleNotification') state().notificationHandlerListening = true;
+    },
+    removeListeners: () => {},
+    handleNotificationAsync: async (id: string, behaviour: Record<string, boolean>) => {
+      const pending = state().presented.find((entry) => entry.id === id && !entry.handled);
+      if (!pending) throw new Error(`Failed to handle notification ${id}`);
+      pending.handled = true;
+      pending.options = presentationOptions(behaviour);
     },
   },
   // expo-notifications' other modules, which its index loads; the app calls none of them.
@@ -72,7 +128,6 @@ export const expoNotificationsModules: Record<string, object> = {
       'ExpoNotificationChannelGroupManager',
       'ExpoNotificationPresenter',
       'ExpoNotificationsEmitter',
-      'ExpoNotificationsHandlerModule',
       'ExpoPushTokenManager',
       'ExpoTopicSubscriptionModule',
     ].map((name) => [name, { ...events }]),
@@ -85,3 +140,23 @@ export const expoNotificationsModules: Record<string, object> = {
     setRegistrationInfoAsync: async () => {},
   },
 };
+
+/**
+ * iOS: a notification arrives while the app is in the foreground. NotificationCenterManager asks
+ * its delegates; with the handler module not listening it answers "present nothing".
+ */
+export function arriveInForeground(id: string, content: { title: string; body: string }): void {
+  const entry = { id, handled: false, options: [] as string[] };
+  state().presented.push(entry);
+  if (!state().notificationHandlerListening) {
+    entry.handled = true;
+    return;
+  }
+  DeviceEventEmitter.emit('onHandleNotification', {
+    id,
+    notification: {
+      date: Date.now(),
+      request: { identifier: id, content: { ...content, data: null }, trigger: { type: 'push' } },
+    },
+  });
+}

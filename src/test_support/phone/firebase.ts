@@ -2,7 +2,13 @@
 // messaging module sends for a foreground message.
 import { DeviceEventEmitter } from 'react-native';
 
-import { emitterMethods as emitterHost, nativeState as state } from './native_state';
+import { emitterMethods as emitterHost, nativeState as state, type PhoneOs } from './native_state';
+
+/**
+ * The JavaScript listeners of each event, as the emitter counts them. They live as long as the
+ * JavaScript that made them (the test file), not one test's device state.
+ */
+const listeners = new Map<string, number>();
 
 const FIREBASE_APP = {
   appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
@@ -14,13 +20,39 @@ const FIREBASE_APP = {
   },
 };
 
-export const firebaseModules: Record<string, object> = {
+/**
+ * The messaging module's requestPermission. Android's (NativeRNFBTurboMessaging.java) answers
+ * AUTHORIZED at once: Android's permission is expo-notifications' to ask. iOS's
+ * (RNFBMessagingModule.mm) asks the notification centre, which prompts once and then repeats the
+ * user's answer (0 denied, 1 authorized).
+ */
+function requestPermission(os: PhoneOs): number {
+  if (os === 'android') return 1;
+  const permission = state().permission;
+  if (!permission.asked) {
+    permission.asked = true;
+    permission.prompts += 1;
+    permission.granted = permission.answer === 'granted';
+  }
+  return permission.granted ? 1 : 0;
+}
+
+export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
   NativeRNFBTurboApp: {
     ...emitterHost,
     getConstants: () => ({ NATIVE_FIREBASE_APPS: [FIREBASE_APP], FIREBASE_RAW_JSON: '{}' }),
     eventsNotifyReady: () => {},
-    eventsAddListener: (event: string) => state().firebaseListeners.add(event),
-    eventsRemoveListener: (event: string) => state().firebaseListeners.delete(event),
+    eventsAddListener: (event: string) => {
+      listeners.set(event, (listeners.get(event) ?? 0) + 1);
+      const held = state().firebaseQueued.filter((queued) => queued.event === event);
+      state().firebaseQueued = state().firebaseQueued.filter((queued) => queued.event !== event);
+      for (const { body } of held) DeviceEventEmitter.emit(`rnfb_${event}`, body);
+    },
+    eventsRemoveListener: (event: string, all: boolean) => {
+      const left = all ? 0 : (listeners.get(event) ?? 1) - 1;
+      if (left > 0) listeners.set(event, left);
+      else listeners.delete(event);
+    },
     eventsGetListeners: async () => ({}),
     initializeApp: async () => FIREBASE_APP,
     setAutomaticDataCollectionEnabled: () => {},
@@ -49,7 +81,7 @@ export const firebaseModules: Record<string, object> = {
     },
     requestPermission: async () => {
       state().messaging.calls.push('requestPermission');
-      return 1;
+      return requestPermission(os);
     },
     hasPermission: async () => 1,
     getInitialNotification: async () => null,
@@ -63,9 +95,21 @@ export const firebaseModules: Record<string, object> = {
     eventsAddListener: () => {},
     eventsRemoveListener: () => {},
   },
-};
+});
+
+/** ReactNativeFirebaseEventEmitter: an event waits until JavaScript listens for it. */
+function sendEvent(event: string, body: unknown): void {
+  if (listeners.has(event)) DeviceEventEmitter.emit(`rnfb_${event}`, body);
+  else state().firebaseQueued.push({ event, body });
+}
 
 /** A push message arriving while the app is in the foreground, as the messaging module sends it. */
 export function deliverForegroundMessage(message: Record<string, unknown>): void {
-  DeviceEventEmitter.emit('rnfb_messaging_message_received', message);
+  sendEvent('messaging_message_received', message);
+}
+
+/** FirebaseMessagingService.onNewToken: the service replaced the device's token. */
+export function deliverTokenRefresh(token: string): void {
+  state().messaging.token = token;
+  sendEvent('messaging_token_refresh', { token });
 }

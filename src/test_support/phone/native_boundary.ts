@@ -10,11 +10,11 @@ import { expoScreenOrientationModules } from './expo_screen_orientation';
 import { expoSecureStoreModules } from './expo_secure_store';
 import { firebaseModules } from './firebase';
 import { googleMobileAdsModules } from './google_mobile_ads';
-import type { SharedObjectLike } from './native_state';
+import type { PhoneOs, SharedObjectLike } from './native_state';
 import { reactNativeModules } from './react_native';
 
 /** Puts the fakes where the libraries look for their native modules. */
-export function installNativeBoundary(): void {
+export function installNativeBoundary(os: PhoneOs): void {
   const expo = (globalThis as unknown as { expo: { SharedObject: new () => SharedObjectLike } })
     .expo;
   const expoFakes: Record<string, object> = {
@@ -44,7 +44,7 @@ export function installNativeBoundary(): void {
   const turboModules = {
     ...asyncStorageModules,
     ...reactNativeModules,
-    ...firebaseModules,
+    ...firebaseModules(os),
     ...googleMobileAdsModules,
   };
   for (const [name, fake] of Object.entries(turboModules)) {

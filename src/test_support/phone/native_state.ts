@@ -1,5 +1,6 @@
 // What crossed the native boundary in one test, and how the fakes answer: each library's fake
 // (one file per library beside this one) reads and records here; reset before every test.
+import { CookieJar } from 'tough-cookie';
 
 /** One request as expo/fetch handed it to its native side. */
 export interface NativeFetchRequest {
@@ -23,20 +24,49 @@ export interface NativeBannerView {
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** The platform whose native modules the fakes answer as (the phone project's preset). */
+export type PhoneOs = 'android' | 'ios';
+
 function freshState() {
   return {
     /** The notable native calls of the push set-up, in the order they were made. */
     sequence: [] as string[],
     fetchRequests: [] as NativeFetchRequest[],
-    channels: [] as { id: string; channel: Record<string, unknown> }[],
+    network: {
+      /** A release build: Android's network security policy refuses cleartext (http://)... */
+      releaseBuild: false,
+      /** ...unless its manifest permits it (usesCleartextTraffic or a security config). */
+      cleartextPermitted: false,
+      /** The cookies Android's CookieManager keeps for the fetch module, across requests. */
+      cookies: new CookieJar(),
+    },
+    /** Each channel as created, and the sound Android's channel manager gave it. */
+    channels: [] as { id: string; channel: Record<string, unknown>; sound: string }[],
     scheduled: [] as { identifier: string; content: Record<string, unknown>; trigger: unknown }[],
+    /** Whether the app's Activity is in the foreground; false in a headless start. */
+    activity: true,
+    /** Times the back button found no handler and the system took the app to the background. */
+    leftApp: 0,
+    /** POST_NOTIFICATIONS: the system's side, and expo-modules-core's record of asking. */
     permission: {
-      status: 'undetermined' as PermissionStatus,
-      canAskAgain: true,
+      granted: false,
+      /** The user's denials at the system prompt; after two, Android shows it no more. */
+      denials: 0,
+      /** expo-modules-core's "asked" record (its own shared preferences), kept across runs. */
+      asked: false,
       /** What the user answers the system's prompt. */
       answer: 'granted' as Exclude<PermissionStatus, 'undetermined'>,
+      /** Times the system's prompt was shown. */
+      prompts: 0,
       calls: [] as string[],
     },
+    /** Errors the native modules wrote to the JavaScript console (`appContext.jsLogger`). */
+    nativeLogErrors: [] as string[],
+    /** iOS: whether expo-notifications' handler module is the notification centre's delegate. */
+    notificationHandlerListening: false,
+    /** iOS: each notification that arrived in the foreground, and the options it was shown with
+     * (none: not shown). */
+    presented: [] as { id: string; handled: boolean; options: string[] }[],
     secureStore: new Map<string, string>(),
     secureStoreCalls: [] as unknown[][],
     asyncStorage: new Map<string, string>(),
@@ -50,7 +80,8 @@ function freshState() {
       token: 'phone-push-token' as string | null | Error,
       calls: [] as string[],
     },
-    firebaseListeners: new Set<string>(),
+    /** Events the Firebase emitter holds until a JavaScript listener for them exists. */
+    firebaseQueued: [] as { event: string; body: unknown }[],
     adsInitializeCalls: 0,
     finishedTasks: [] as number[],
     /** Every native banner view, in the order they were created. */

@@ -14,7 +14,9 @@ import { ProviderRegistry } from '../../provider/provider_registry';
 import { registerProviders } from '../../provider/register_providers';
 import type { RootStackParamList } from '../../routes/custom_routes';
 
-export { deliverForegroundMessage } from './firebase';
+export { deliverForegroundMessage, deliverTokenRefresh } from './firebase';
+export { arriveInForeground } from './expo_notifications';
+export { pressBack, setActivity } from './react_native';
 export { nativeBoundary, type NativeFetchRequest } from './native_state';
 
 export interface PhonePlatform {

@@ -1,8 +1,41 @@
-// React Native's own native modules the app reaches: headless tasks, the accessibility module
-// and the share sheet.
+// React Native's own native modules the app reaches: headless tasks, the app's state (its
+// Activity), the back button, the accessibility module and the share sheet.
+import { DeviceEventEmitter } from 'react-native';
+
 import { nativeState as state } from './native_state';
 
+const appState = () => ({ app_state: state().activity ? 'active' : 'background' });
+
+/**
+ * The app's Activity comes to the foreground or leaves it: AppStateModule's onHostResume and
+ * onHostPause send "appStateDidChange". A headless start has none until the user opens the app.
+ */
+export function setActivity(shown: boolean): void {
+  state().activity = shown;
+  DeviceEventEmitter.emit('appStateDidChange', appState());
+}
+
+/** The hardware back button: DeviceEventManagerModule.emitHardwareBackPressed. */
+export function pressBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
+}
+
 export const reactNativeModules: Record<string, object> = {
+  // AppStateModule.kt: "active" while the Activity is resumed, "background" otherwise.
+  AppState: {
+    getConstants: () => ({ initialAppState: appState().app_state }),
+    getCurrentAppState: (success: (state: { app_state: string }) => void) => success(appState()),
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+  // No JavaScript handler took the press: ReactActivity.invokeDefaultOnBackPressed, which puts
+  // the app's task in the background (Android 12+) and pauses the Activity.
+  DeviceEventManager: {
+    invokeDefaultBackPressHandler: () => {
+      state().leftApp += 1;
+      setActivity(false);
+    },
+  },
   HeadlessJsTaskSupport: {
     notifyTaskFinished: (taskId: number) => state().finishedTasks.push(taskId),
     notifyTaskRetry: async () => false,
