@@ -238,34 +238,36 @@ describe('Search', () => {
     it.each([
       {
         category: 'Latest Offers',
-        entry: latest('o1'),
+        // Made when the test runs: its age is counted from then.
+        entry: () => latest('o1'),
         card: 'deal-card-o1',
         pictures: ['https://shop.example/logo/o1.png', 'https://shop.example/picture/o1.jpg'],
       },
       {
         category: 'Trending Offers',
-        entry: trending('t1'),
+        // Made when the test runs: its age is counted from then.
+        entry: () => trending('t1'),
         card: 'deal-card-t1',
         pictures: [`${settings.backendUrl}/uploads/product_image/trending-t1.png`],
       },
       {
         category: 'Coupon Codes',
-        entry: coupon('c1'),
+        // Made when the test runs: its age is counted from then.
+        entry: () => coupon('c1'),
         card: 'coupon-card-c1',
         pictures: [`${settings.backendUrl}/uploads/product_image/coupon-c1.png`],
       },
     ])('draws a $category result with its pictures and the long age label', async (example) => {
       renderSearch();
       fireEvent.press(categoryButton(example.category));
-      await searchWithResults('x', [example.entry]);
+      const entry = example.entry();
+      await searchWithResults('x', [entry]);
       expect(cards()).toEqual([example.card]);
-      const id = String(example.entry.id);
+      const id = String(entry.id);
       // One minute old by the date the category counts from, three hours by the other.
       expect(screen.getByTestId(`age-${id}`).props.children).toBe('1 mins');
       expect(pictureAddresses(example.card)).toEqual(expect.arrayContaining(example.pictures));
-      expect(
-        within(screen.getByTestId(example.card)).getByText(`${example.entry.title}`),
-      ).toBeTruthy();
+      expect(within(screen.getByTestId(example.card)).getByText(`${entry.title}`)).toBeTruthy();
     });
 
     it('counts hours in the long form', async () => {
