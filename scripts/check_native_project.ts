@@ -4,9 +4,11 @@
 import { parseArgs } from 'node:util';
 
 import { androidProblems } from './native_project/android_project';
+import { iosProblems } from './native_project/ios_project';
 
 const { values } = parseArgs({ options: { platform: { type: 'string', default: 'android' } } });
-const problems = androidProblems(process.cwd(), process.env);
+const platform = values.platform === 'ios' ? 'ios' : 'android';
+const problems = (platform === 'ios' ? iosProblems : androidProblems)(process.cwd(), process.env);
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);
-console.log(`${values.platform} project checked`);
+console.log(`${platform} project checked`);

@@ -39,10 +39,9 @@ export function gradleJson(androidDir: string, fileName: string, jsonRoot: strin
   if (!file || !existsSync(file)) return null;
   let root: Record<string, unknown>;
   try {
-    root = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)?.[jsonRoot] as Record<
-      string,
-      unknown
-    >;
+    root = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)?.[
+      jsonRoot
+    ] as Record<string, unknown>;
   } catch {
     return null;
   }
@@ -55,7 +54,8 @@ export function gradleJson(androidDir: string, fileName: string, jsonRoot: strin
   return json;
 }
 
-const firebaseJson = (androidDir: string) => gradleJson(androidDir, 'firebase.json', 'react-native');
+const firebaseJson = (androidDir: string) =>
+  gradleJson(androidDir, 'firebase.json', 'react-native');
 
 /** Each library's placeholders, from the Android project's folder; by npm package name. */
 export const LIBRARY_PLACEHOLDERS: Record<string, (androidDir: string) => Record<string, string>> =

@@ -127,7 +127,9 @@ describe('mergeManifests', () => {
       [library(''), { ...library(''), xml: manifest('', 'android:allowBackup="true"') }],
     );
     expect(problems).toEqual([
-      expect.stringMatching(/^Manifest merger failed : Attribute application@allowBackup value=\(false\)/),
+      expect.stringMatching(
+        /^Manifest merger failed : Attribute application@allowBackup value=\(false\)/,
+      ),
     ]);
   });
 

@@ -74,7 +74,12 @@ function qualifiedClass(name: string, namespace: string | undefined): string | u
 }
 
 function list(value: string | null): Set<string> {
-  return new Set((value ?? '').split(',').map((part) => part.trim()).filter(Boolean));
+  return new Set(
+    (value ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean),
+  );
 }
 
 function withPlaceholders(value: string, input: ManifestInput, where: string, problems: string[]) {
