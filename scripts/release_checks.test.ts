@@ -144,7 +144,7 @@ describe('nativeReleaseProblems', () => {
       ['android', 'ZARVO_GOOGLE_SERVICES_FILE', 'google-services.json', '{"other":1}'],
       ['ios', 'ZARVO_IOS_GOOGLE_SERVICES_FILE', 'GoogleService-Info.plist', 'not a plist'],
     ] as const)(
-      'refuses a %s file that is not a Firebase file: %s',
+      'on %s, refuses %s naming a non-Firebase %s: %j',
       (platform, variable, name, text) => {
         expect(
           nativeReleaseProblems({ ...https, [variable]: inTemp(name, text) }, ROOT, platform),

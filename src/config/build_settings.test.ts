@@ -124,7 +124,7 @@ describe('releaseTargetOf', () => {
     ],
     ['a web export, --platform=web', [cli, 'export', '--platform=web'], 'web'],
     ['expo config', [cli, 'config', '--type', 'public', '--json'], 'web'],
-  ])('takes %s for a %s release', (_, args, target) => {
+  ])('takes %s (%j) for a %s release', (_, args, target) => {
     expect(releaseTargetOf(['node', ...args], production)).toBe(target);
   });
 
