@@ -1,8 +1,8 @@
-// Nothing the app keeps may reach another install: AsyncStorage's RKStorage database (a restored
-// `devicetokensaved` would stop a new install registering its own push token), expo-secure-store's
-// SecureStore preferences (its Android Keystore keys never leave the device, so a copy cannot be
-// read) and Firebase's installation and token caches. `android.allowBackup: false` stops cloud
-// backups, but Android 12+ still moves files to a new device unless these rules keep them out.
+// Nothing the app keeps may reach another install: a restored `devicetokensaved` (AsyncStorage's
+// RKStorage database) would stop a new install registering its own push token, and a restored
+// SecureStore (expo-secure-store's preferences) cannot be read there, its Android Keystore keys
+// never leaving the device. `android.allowBackup: false` stops backups, but Android 12+ still
+// moves files to a new device unless these rules keep them out.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
