@@ -4,10 +4,11 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readNativeSettings } from './src/config/native_settings';
-import { readSettings } from './src/config/build_settings';
+import { readSettings, releaseTargetOf } from './src/config/build_settings';
 
-// `expo export` and `expo export:embed` (the native release bundling) run as production.
-const release = process.env.NODE_ENV === 'production';
+// `expo export` and `expo export:embed` (the native release bundling) run as production; the
+// command line tells a native release from a web one.
+const release = releaseTargetOf(process.argv, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = readNativeSettings(process.env);
@@ -23,8 +24,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: native.androidPackage,
       googleServicesFile: native.googleServicesFile,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FD8002' },
+      // Asked for by the project template and expo-file-system; the app uses none of them.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      // Nothing the app keeps may move to another install (plugins/backup_rules.js).
+      allowBackup: false,
     },
-    ios: { bundleIdentifier: native.iosBundleId },
+    ios: { bundleIdentifier: native.iosBundleId, googleServicesFile: native.iosGoogleServicesFile },
     // The page's language is in its HTML from the first byte, before any script runs.
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
     plugins: [
@@ -34,9 +43,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
-      ['expo-notifications', { icon: './assets/notification-icon.png', color: '#2196F3' }],
+      // The accent of the local notifications. FCM's pushes take the colour resource this writes,
+      // which firebase.json names for @react-native-firebase/messaging's manifest.
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: '#2196F3',
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
       'expo-screen-orientation',
       './plugins/release_bundle_clears_cache.js',
+      './plugins/backup_rules.js',
     ],
     extra: { settings: readSettings(process.env, { release }) },
   };

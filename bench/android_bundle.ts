@@ -55,7 +55,11 @@ function assetRows(dir: string): Row[] {
 export async function androidBundleRows(): Promise<Row[]> {
   const dir = mkdtempSync(join(tmpdir(), 'zarvo-bench-android-'));
   try {
-    await expoExport(['--platform', 'android', '--source-maps', '--output-dir', dir]);
+    // A native release reaches its backend over https only; the bundle does not embed it.
+    await expoExport(['--platform', 'android', '--source-maps', '--output-dir', dir], {
+      ZARVO_BACKEND_URL: 'https://backend.invalid',
+      ZARVO_EMAIL_VALIDATION_URL: 'https://validation.invalid/email-validation',
+    });
     return [...bytecodeRows(dir), ...assetRows(dir)];
   } finally {
     rmSync(dir, { recursive: true, force: true });

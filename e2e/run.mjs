@@ -1,5 +1,6 @@
 // Browser journeys: exports the web build against a fresh demo backend, serves it, and runs every
-// journey in headless Chromium. Counts go to artifacts/results/journeys.json.
+// journey in headless Chromium. Counts go to results/journeys.json in the work folder
+// (E2E_WORK_DIR, or artifacts/), where `npm test` reads them.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,8 +14,7 @@ const root = resolve(import.meta.dirname, '..');
 const artifacts = resolve(process.env.E2E_WORK_DIR ?? join(root, 'artifacts'));
 const buildDir = join(artifacts, 'web-e2e');
 const dataDir = join(artifacts, 'e2e-data');
-// The counts go where `npm test` reads them, whatever the work folder.
-const results = join(root, 'artifacts', 'results');
+const results = join(artifacts, 'results');
 mkdirSync(results, { recursive: true });
 
 const chromium = findChromium();

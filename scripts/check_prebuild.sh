@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# Generates the Android project in a throw-away copy, proving the config plugins apply offline
-# (Gradle's release bundling clears Metro's cache), and bundles the app's JavaScript for Android
-# on the release export path, where the native twins of the platform layer are the ones compiled.
+# Generates the Android and iOS projects in a throw-away copy, proving the config plugins apply
+# offline, and reads them as their builds would (scripts/check_native_project.ts): the app's
+# manifest merged with every linked library's, and what push, ads, backups and permissions need.
+# Then bundles the app's JavaScript for Android on the release export path, where the native twins
+# of the platform layer are the ones compiled (Gradle's release bundling clears Metro's cache).
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -10,20 +12,24 @@ tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --ex
   --exclude=./.git --exclude=./artifacts --exclude=./server/data -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 cd "$work"
-EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install >prebuild.log 2>&1 || {
-  cat prebuild.log
-  exit 1
-}
-manifest=android/app/src/main/AndroidManifest.xml
-grep -q 'com.google.android.gms.ads.APPLICATION_ID' "$manifest"
-grep -q 'screenOrientation="portrait"' "$manifest"
-grep -q 'default_notification_icon' "$manifest"
-grep -q '#2196F3' android/app/src/main/res/values/colors.xml
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+for platform in android ios; do
+  CI=1 npx expo prebuild --platform "$platform" --no-install >"prebuild-$platform.log" 2>&1 || {
+    cat "prebuild-$platform.log"
+    exit 1
+  }
+  npx tsx scripts/check_native_project.ts --platform "$platform"
+done
 grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
+# The release bundling runs `expo export:embed`, which the app config takes for a native release.
+grep -q 'bundleCommand = "export:embed"' android/app/build.gradle
 grep -q 'extraPackagerArgs = \["--reset-cache"\]' android/app/build.gradle
-# The release export path of `npm run build:web`: Metro's cache cleared, the bundle checked.
-npx tsx scripts/export_release.ts --platform android --output-dir android-bundle >export.log 2>&1 || {
+# The release export path of `npm run build:web`: Metro's cache cleared, the bundle checked. A
+# native release reaches its backend over https only.
+ZARVO_BACKEND_URL=https://backend.invalid \
+  ZARVO_EMAIL_VALIDATION_URL=https://validation.invalid/email-validation \
+  npx tsx scripts/export_release.ts --platform android --output-dir android-bundle >export.log 2>&1 || {
   cat export.log
   exit 1
 }

@@ -1,6 +1,6 @@
 // `npm run build:web` (and the prebuild check, for Android): a release export with Metro's cache
-// cleared, refused for settings a release must not carry, and its written bundle checked for
-// exactly the settings given. Usage: tsx scripts/export_release.ts --platform web --output-dir dist
+// cleared, refused for settings a release of that platform must not carry, and its written bundle
+// checked for exactly the settings given. Usage: tsx scripts/export_release.ts --platform web --output-dir dist
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,7 +22,7 @@ function fail(problems: string[]): never {
   process.exit(1);
 }
 
-const { settings, problems } = releaseSettings(process.env);
+const { settings, problems } = releaseSettings(process.env, platform === 'web' ? 'web' : 'native');
 if (!settings) fail(problems);
 
 rmSync(outputDir, { recursive: true, force: true });

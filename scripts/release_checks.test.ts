@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -87,5 +87,87 @@ describe('nativeReleaseProblems', () => {
       expect.stringMatching(/^ZARVO_DETAILS_AD_UNIT_ID /),
     ]);
     expect(nativeReleaseProblems({ ...testAds, ZARVO_ALLOW_TEST_ADS: '1' }, ROOT)).toEqual([]);
+  });
+
+  describe('the Firebase files', () => {
+    const https = {
+      ZARVO_BACKEND_URL: 'https://deals.example',
+      ZARVO_EMAIL_VALIDATION_URL: 'https://mail-check.example',
+      ZARVO_ALLOW_TEST_ADS: '1',
+    };
+    const inTemp = (name: string, text: string) => {
+      const file = join(mkdtempSync(join(tmpdir(), 'firebase-')), name);
+      writeFileSync(file, text);
+      return file;
+    };
+    const placeholder = (name: string) => readFileSync(join(ROOT, 'firebase', name), 'utf8');
+    const androidPlaceholder = placeholder('google-services.placeholder.json');
+    const iosPlaceholder = placeholder('GoogleService-Info.placeholder.plist');
+
+    it.each([
+      ['android', 'ZARVO_GOOGLE_SERVICES_FILE', 'google-services.json', androidPlaceholder],
+      ['ios', 'ZARVO_IOS_GOOGLE_SERVICES_FILE', 'GoogleService-Info.plist', iosPlaceholder],
+    ] as const)(
+      'refuses a copy of the %s placeholder at another path, by its content',
+      (platform, variable, name, text) => {
+        const copy = inTemp(name, text);
+        expect(nativeReleaseProblems({ ...https, [variable]: copy }, ROOT, platform)).toEqual([
+          `${variable} names the placeholder ${name}: set it to the app's file from the Firebase console`,
+        ]);
+        // Renamed ids but the placeholder's all-zero app id and API key are still the placeholder.
+        const edited = inTemp(name, text.replaceAll('zarvo-placeholder', 'zarvo-prod'));
+        expect(nativeReleaseProblems({ ...https, [variable]: edited }, ROOT, platform)).toEqual([
+          expect.stringContaining('names the placeholder'),
+        ]);
+      },
+    );
+
+    it("refuses the iOS placeholder by default and passes the app's own file", () => {
+      expect(nativeReleaseProblems(https, ROOT, 'ios')).toEqual([
+        expect.stringMatching(/^ZARVO_IOS_GOOGLE_SERVICES_FILE names the placeholder/),
+      ]);
+      const own = inTemp(
+        'GoogleService-Info.plist',
+        iosPlaceholder
+          .replaceAll('zarvo-placeholder', 'zarvo-prod')
+          .replace('PLACEHOLDER-NOT-A-REAL-KEY', 'AIzaSyOwnKey')
+          .replaceAll('000000000000', '123456789012')
+          .replace('ios:0000000000000000', 'ios:1234567890abcdef'),
+      );
+      expect(
+        nativeReleaseProblems({ ...https, ZARVO_IOS_GOOGLE_SERVICES_FILE: own }, ROOT, 'ios'),
+      ).toEqual([]);
+    });
+
+    it.each([
+      ['android', 'ZARVO_GOOGLE_SERVICES_FILE', 'google-services.json', '{"project_info":'],
+      ['android', 'ZARVO_GOOGLE_SERVICES_FILE', 'google-services.json', '{"other":1}'],
+      ['ios', 'ZARVO_IOS_GOOGLE_SERVICES_FILE', 'GoogleService-Info.plist', 'not a plist'],
+    ] as const)(
+      'on %s, refuses %s naming a non-Firebase %s: %j',
+      (platform, variable, name, text) => {
+        expect(
+          nativeReleaseProblems({ ...https, [variable]: inTemp(name, text) }, ROOT, platform),
+        ).toEqual([
+          `${variable} names a file that is not a Firebase ${name} (it holds no project ids)`,
+        ]);
+      },
+    );
+
+    it('refuses a setting that names no file', () => {
+      const missing = join(tmpdir(), 'no-such-folder', 'google-services.json');
+      expect(
+        nativeReleaseProblems({ ...https, ZARVO_GOOGLE_SERVICES_FILE: missing }, ROOT),
+      ).toEqual(['ZARVO_GOOGLE_SERVICES_FILE names no file']);
+    });
+  });
+
+  it('refuses a loopback backend for a native release', () => {
+    const loopback = { ...release, ZARVO_BACKEND_URL: 'http://127.0.0.1:8080' };
+    expect(
+      nativeReleaseProblems({ ...loopback, ZARVO_GOOGLE_SERVICES_FILE: realServices() }, ROOT),
+    ).toEqual([
+      expect.stringMatching(/^ZARVO_BACKEND_URL must be an https:\/\/ address in a native/),
+    ]);
   });
 });

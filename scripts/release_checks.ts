@@ -4,32 +4,99 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import plist from '@expo/plist';
+
 import {
   GOOGLE_TEST_PUBLISHER,
+  NATIVE_SETTINGS,
   PLACEHOLDER_GOOGLE_SERVICES,
+  PLACEHOLDER_IOS_GOOGLE_SERVICES,
   readNativeSettings,
+  type NativeSettings,
 } from '../src/config/native_settings';
-import { readSettings } from '../src/config/build_settings';
+import { readSettings, type ReleaseTarget } from '../src/config/build_settings';
 import type { Settings } from '../src/config/settings_schema';
 
 type Env = Record<string, string | undefined>;
 
-/** The settings of a release, or the reason they are refused. */
-export function releaseSettings(env: Env): { settings?: Settings; problems: string[] } {
+/** The settings of a release for `target`, or the reason they are refused. */
+export function releaseSettings(
+  env: Env,
+  target: ReleaseTarget,
+): { settings?: Settings; problems: string[] } {
   try {
-    return { settings: readSettings(env, { release: true }), problems: [] };
+    return { settings: readSettings(env, { release: target }), problems: [] };
   } catch (error) {
     return { problems: [error instanceof Error ? error.message : String(error)] };
   }
 }
 
-function projectIdOf(file: string): unknown {
+type Fields = Record<string, unknown>;
+const fields = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null ? (value as Fields) : {};
+const texts = (...values: unknown[]) =>
+  values.filter((value): value is string => typeof value === 'string' && value !== '');
+
+/** The Firebase file of each platform: its setting, placeholder and the ids that identify it. */
+const FIREBASE_FILES: Record<
+  'android' | 'ios',
+  { setting: keyof NativeSettings; name: string; placeholder: string; ids(text: string): string[] }
+> = {
+  android: {
+    setting: 'googleServicesFile',
+    name: 'google-services.json',
+    placeholder: PLACEHOLDER_GOOGLE_SERVICES,
+    ids: (text) => {
+      const json = fields(JSON.parse(text));
+      const project = fields(json.project_info);
+      const clients = Array.isArray(json.client) ? json.client.map(fields) : [];
+      return texts(
+        project.project_number,
+        project.project_id,
+        ...clients.map((client) => fields(client.client_info).mobilesdk_app_id),
+        ...clients.flatMap((client) =>
+          Array.isArray(client.api_key) ? client.api_key.map((key) => fields(key).current_key) : [],
+        ),
+      );
+    },
+  },
+  ios: {
+    setting: 'iosGoogleServicesFile',
+    name: 'GoogleService-Info.plist',
+    placeholder: PLACEHOLDER_IOS_GOOGLE_SERVICES,
+    ids: (text) => {
+      const info = fields(plist.parse(text));
+      return texts(info.GCM_SENDER_ID, info.PROJECT_ID, info.GOOGLE_APP_ID, info.API_KEY);
+    },
+  },
+};
+
+/**
+ * Why the platform's Firebase file cannot go into a release: missing, unreadable, or the committed
+ * placeholder, recognised by its ids wherever a copy of it lies.
+ */
+function firebaseFileProblems(env: Env, root: string, platform: 'android' | 'ios'): string[] {
+  const { setting, name, placeholder, ids } = FIREBASE_FILES[platform];
+  const variable = NATIVE_SETTINGS[setting].env;
+  const file = resolve(root, readNativeSettings(env)[setting]);
+  if (!existsSync(file)) return [`${variable} names no file`];
+  let given: string[];
   try {
-    return (JSON.parse(readFileSync(file, 'utf8')) as { project_info?: { project_id?: unknown } })
-      .project_info?.project_id;
+    given = ids(readFileSync(file, 'utf8'));
   } catch {
-    return undefined;
+    given = [];
   }
+  if (given.length === 0) {
+    return [`${variable} names a file that is not a Firebase ${name} (it holds no project ids)`];
+  }
+  const placeholderIds = new Set(ids(readFileSync(resolve(root, placeholder), 'utf8')));
+  if (given.some((id) => placeholderIds.has(id))) {
+    return [
+      `${variable} names the placeholder ${name}: set it to the app's file from the Firebase ` +
+        'console',
+    ];
+  }
+  return [];
 }
 
 /** Why a native release (Android, or iOS) of these settings cannot be built. */
@@ -38,23 +105,9 @@ export function nativeReleaseProblems(
   root: string,
   platform: 'android' | 'ios' = 'android',
 ): string[] {
-  const { settings, problems } = releaseSettings(env);
+  const { settings, problems } = releaseSettings(env, 'native');
   const native = readNativeSettings(env);
-  const servicesFile = resolve(root, native.googleServicesFile);
-  const placeholder = resolve(root, PLACEHOLDER_GOOGLE_SERVICES);
-  if (platform === 'android') {
-    if (!existsSync(servicesFile)) {
-      problems.push('ZARVO_GOOGLE_SERVICES_FILE names no file');
-    } else if (
-      servicesFile === placeholder ||
-      projectIdOf(servicesFile) === projectIdOf(placeholder)
-    ) {
-      problems.push(
-        'ZARVO_GOOGLE_SERVICES_FILE names the placeholder google-services.json: ' +
-          "set it to the app's file from the Firebase console",
-      );
-    }
-  }
+  problems.push(...firebaseFileProblems(env, root, platform));
   if (env.ZARVO_ALLOW_TEST_ADS !== '1') {
     const adIds: [string, string | undefined][] = [
       platform === 'android'

@@ -1,7 +1,7 @@
 // Runs every check and suite in turn and ends with one line adding up all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/harness.mjs';
 
@@ -38,6 +38,10 @@ function ensureChromium() {
 const results = join(process.cwd(), 'artifacts', 'results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
+// The journeys write their report under E2E_WORK_DIR when it is set (e2e/run.mjs).
+const journeyResults = process.env.E2E_WORK_DIR
+  ? join(resolve(process.env.E2E_WORK_DIR), 'results')
+  : results;
 
 // Each check counts as one test; each suite reports its own counts in a JSON file.
 const steps = [
@@ -48,12 +52,12 @@ const steps = [
   {
     name: 'jest',
     command: ['npx', 'jest', '--json', `--outputFile=${join(results, 'jest.json')}`],
-    report: 'jest.json',
+    report: join(results, 'jest.json'),
   },
   {
     name: 'journeys',
     command: ['node', 'e2e/run.mjs'],
-    report: 'journeys.json',
+    report: join(journeyResults, 'journeys.json'),
     optional: 'e2e/run.mjs',
   },
 ];
@@ -70,6 +74,8 @@ for (const step of steps) {
     }
   }
   console.log(`\n=== ${step.name} ===`);
+  // A report left by an earlier run must not stand in for this one.
+  if (step.report) rmSync(step.report, { force: true });
   const run = spawnSync(step.command[0], step.command.slice(1), {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
@@ -80,7 +86,7 @@ for (const step of steps) {
     continue;
   }
   try {
-    const report = JSON.parse(readFileSync(join(results, step.report), 'utf8'));
+    const report = JSON.parse(readFileSync(step.report, 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     // A suite that could not run, or a runner that failed, counts as one failure more.

@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The app's manifest as `expo config` builds it from the environment.
 function expoConfig(env: Record<string, string>) {
@@ -39,4 +42,39 @@ describe('app.config.ts', () => {
     expect(run.status).not.toBe(0);
     expect(run.output).toContain('ZARVO_LIST_AD_UNIT_ID must be an AdMob ad unit id');
   });
+
+  it.each(['android', 'ios'])(
+    'stops the %s release bundling (expo export:embed) whose backend is loopback http',
+    (platform) => {
+      // Gradle and Xcode run it without NODE_ENV; `--dev false` makes it production.
+      const env: Record<string, string | undefined> = {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        ZARVO_BACKEND_URL: 'http://127.0.0.1:8080',
+      };
+      delete env.NODE_ENV;
+      const bundle = join(mkdtempSync(join(tmpdir(), 'embed-')), 'index.bundle');
+      const run = spawnSync(
+        'npx',
+        [
+          'expo',
+          'export:embed',
+          '--platform',
+          platform,
+          '--dev',
+          'false',
+          '--entry-file',
+          'index.ts',
+          '--bundle-output',
+          bundle,
+        ],
+        { env: env as NodeJS.ProcessEnv, encoding: 'utf8' },
+      );
+      expect(run.status).not.toBe(0);
+      expect(run.stdout + run.stderr).toContain(
+        'ZARVO_BACKEND_URL must be an https:// address in a native release build',
+      );
+    },
+  );
 });

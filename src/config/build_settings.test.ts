@@ -1,4 +1,4 @@
-import { readSettings, SETTING_DEFAULTS } from './build_settings';
+import { readSettings, releaseTargetOf, SETTING_DEFAULTS } from './build_settings';
 import { checkSettings, SettingsError } from './settings_schema';
 
 describe('readSettings', () => {
@@ -54,7 +54,7 @@ describe('readSettings for a release build', () => {
     ['ZARVO_BACKEND_URL', 'http://10.0.0.2:8080'],
     ['ZARVO_EMAIL_VALIDATION_URL', 'http://mail-check.example/v1'],
   ])('refuses a plain-http %s, naming it', (name, value) => {
-    expect(() => readSettings({ [name]: value }, { release: true })).toThrow(
+    expect(() => readSettings({ [name]: value }, { release: 'web' })).toThrow(
       new RegExp(`^${name} must be an https:// address`),
     );
     expect(() => readSettings({ [name]: value })).not.toThrow();
@@ -66,9 +66,72 @@ describe('readSettings for a release build', () => {
     'http://localhost:3000',
     'http://[::1]:80',
   ])('lets plain http reach the loopback host %s', (address) => {
-    expect(readSettings({ ZARVO_BACKEND_URL: address }, { release: true }).backendUrl).toBe(
+    expect(readSettings({ ZARVO_BACKEND_URL: address }, { release: 'web' }).backendUrl).toBe(
       address,
     );
+  });
+});
+
+describe('readSettings for a native release build', () => {
+  it.each([
+    ['ZARVO_BACKEND_URL', 'http://deals.example'],
+    ['ZARVO_BACKEND_URL', 'http://127.0.0.1:8080'],
+    ['ZARVO_BACKEND_URL', 'http://localhost:3000'],
+    ['ZARVO_BACKEND_URL', 'http://[::1]:80'],
+    ['ZARVO_EMAIL_VALIDATION_URL', 'http://127.0.0.1:8080/email-validation'],
+  ])('refuses a plain-http %s of %s, loopback included', (name, value) => {
+    const env = { ZARVO_BACKEND_URL: 'https://deals.example', [name]: value };
+    expect(() => readSettings(env, { release: 'native' })).toThrow(
+      new RegExp(`^${name} must be an https:// address in a native release build`),
+    );
+  });
+
+  it('takes https addresses', () => {
+    const https = {
+      ZARVO_BACKEND_URL: 'https://deals.example',
+      ZARVO_EMAIL_VALIDATION_URL: 'https://mail-check.example/v1',
+    };
+    expect(readSettings(https, { release: 'native' }).backendUrl).toBe('https://deals.example');
+  });
+});
+
+describe('releaseTargetOf', () => {
+  const production = { NODE_ENV: 'production' };
+  const cli = '/app/node_modules/@expo/cli/build/bin/cli';
+  it.each([
+    [
+      "Gradle's release bundling",
+      [cli, 'export:embed', '--platform', 'android', '--dev', 'false'],
+      'native',
+    ],
+    [
+      "Xcode's release bundling",
+      [cli, 'export:embed', '--entry-file', 'index.ts', '--platform', 'ios'],
+      'native',
+    ],
+    [
+      "expo-constants' config embedding",
+      ['/app/node_modules/expo-constants/scripts/getAppConfig.js', '/app', '/out'],
+      'native',
+    ],
+    ['an Android export', [cli, 'export', '--platform', 'android', '--clear'], 'native'],
+    ['an export of every platform', [cli, 'export', '--output-dir', 'web'], 'native'],
+    ['an export of web and iOS', [cli, 'export', '-p', 'web', '-p', 'ios'], 'native'],
+    [
+      'a web export',
+      [cli, 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+      'web',
+    ],
+    ['a web export, --platform=web', [cli, 'export', '--platform=web'], 'web'],
+    ['expo config', [cli, 'config', '--type', 'public', '--json'], 'web'],
+  ])('takes %s (%j) for a %s release', (_, args, target) => {
+    expect(releaseTargetOf(['node', ...args], production)).toBe(target);
+  });
+
+  it('gives no release outside production', () => {
+    const args = ['node', '/app/cli', 'export:embed', '--platform', 'android'];
+    expect(releaseTargetOf(args, {})).toBeUndefined();
+    expect(releaseTargetOf(args, { NODE_ENV: 'development' })).toBeUndefined();
   });
 });
 

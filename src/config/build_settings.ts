@@ -30,33 +30,67 @@ export const SETTING_DEFAULTS: Record<keyof Settings, string> = {
   emailValidationKey: '0123456789abcdef0123456789abcdef',
 };
 
-/** Hosts a release build may reach over plain http: this machine only. */
+/**
+ * What a release build ships: a native app, whose release manifest blocks cleartext traffic and
+ * whose loopback host is the phone itself, or a web page, which this machine may serve.
+ */
+export type ReleaseTarget = 'native' | 'web';
+
+/** Hosts a web release may reach over plain http: this machine only. */
 export function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The release that this run of the app config is for, told by the command that loads it: `expo
+ * export:embed` (the release bundling of Gradle and Xcode) and expo-constants' getAppConfig.js
+ * (which embeds the config in the app) build a native app; `expo export` builds what its
+ * `--platform` names, every platform of the config without one. None outside production. Other
+ * commands (`expo config`, `expo prebuild`) ship nothing and are held to the web's rule.
+ */
+export function releaseTargetOf(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): ReleaseTarget | undefined {
+  if (env.NODE_ENV !== 'production') return undefined;
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === 'export:embed' || /getAppConfig\.js$/.test(argv[1] ?? '')) return 'native';
+  if (command !== 'export') return 'web';
+  const platforms = args.flatMap((arg, index) => {
+    if (arg === '--platform' || arg === '-p') return args[index + 1] ? [args[index + 1]!] : [];
+    return arg.startsWith('--platform=') ? [arg.slice('--platform='.length)] : [];
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web')
+    ? 'web'
+    : 'native';
 }
 
 /** The addresses a release build reaches over HTTPS only. */
 const HTTPS_IN_RELEASE = ['backendUrl', 'emailValidationUrl'] as const;
 
-/** Why these settings cannot go into a release build; empty when they can. */
-export function releaseProblems(settings: Settings): string[] {
+/** Why these settings cannot go into a release for `target`; empty when they can. */
+export function releaseProblems(settings: Settings, target: ReleaseTarget): string[] {
   return HTTPS_IN_RELEASE.flatMap((key) => {
     const { protocol, hostname } = new URL(settings[key]);
-    if (protocol === 'https:' || isLoopbackHost(hostname)) return [];
+    if (protocol === 'https:' || (target === 'web' && isLoopbackHost(hostname))) return [];
     return [
-      `${SETTING_CHECKS[key].env} must be an https:// address in a release build ` +
-        '(plain http reaches a loopback host only)',
+      target === 'native'
+        ? `${SETTING_CHECKS[key].env} must be an https:// address in a native release build ` +
+          "(its manifest blocks cleartext traffic, and a phone's loopback host is the phone)"
+        : `${SETTING_CHECKS[key].env} must be an https:// address in a release build ` +
+          '(plain http reaches a loopback host only)',
     ];
   });
 }
 
 /**
  * Reads the settings from environment variables; unset or empty ones take their default. A
- * release build also refuses the settings of `releaseProblems`.
+ * release build also refuses the settings of `releaseProblems` for its target.
  */
 export function readSettings(
   env: Record<string, string | undefined>,
-  { release = false }: { release?: boolean } = {},
+  { release }: { release?: ReleaseTarget } = {},
 ): Settings {
   const values: Partial<Record<keyof Settings, string>> = {};
   for (const key of SETTING_KEYS) {
@@ -64,7 +98,7 @@ export function readSettings(
     values[key] = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
   }
   const settings = checkSettings(values);
-  const [problem] = release ? releaseProblems(settings) : [];
+  const [problem] = release ? releaseProblems(settings, release) : [];
   if (problem) throw new SettingsError(problem);
   return settings;
 }

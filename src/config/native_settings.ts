@@ -4,8 +4,9 @@
 /** The publisher of Google's published test AdMob app and ad unit ids. */
 export const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-/** A placeholder for local prebuild checks; a release names the file from the Firebase console. */
+/** Placeholders for local prebuild checks; a release names the files from the Firebase console. */
 export const PLACEHOLDER_GOOGLE_SERVICES = './firebase/google-services.placeholder.json';
+export const PLACEHOLDER_IOS_GOOGLE_SERVICES = './firebase/GoogleService-Info.placeholder.plist';
 
 export interface NativeSettings {
   androidPackage: string;
@@ -13,6 +14,7 @@ export interface NativeSettings {
   admobAndroidAppId: string;
   admobIosAppId: string;
   googleServicesFile: string;
+  iosGoogleServicesFile: string;
 }
 
 /** Each native setting's environment variable and local-check default. */
@@ -25,6 +27,10 @@ export const NATIVE_SETTINGS: Record<keyof NativeSettings, { env: string; fallba
   },
   admobIosAppId: { env: 'ZARVO_ADMOB_IOS_APP_ID', fallback: `${GOOGLE_TEST_PUBLISHER}~1458002511` },
   googleServicesFile: { env: 'ZARVO_GOOGLE_SERVICES_FILE', fallback: PLACEHOLDER_GOOGLE_SERVICES },
+  iosGoogleServicesFile: {
+    env: 'ZARVO_IOS_GOOGLE_SERVICES_FILE',
+    fallback: PLACEHOLDER_IOS_GOOGLE_SERVICES,
+  },
 };
 
 export function readNativeSettings(env: Record<string, string | undefined>): NativeSettings {
