@@ -6,7 +6,11 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lightGrey } from '../config/constants';
 import { NotFoundPage } from '../not_found';
 import { CouponCodes } from '../views/coupons/coupon_codes';
 import { LatestOffers } from '../views/latest_deals/latest_offers';
@@ -18,13 +22,26 @@ import { AboutUs, LoginScreen, ProductDetails, Register, Search } from './deferr
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A feed opened by its own route has no app bar: it keeps below the status bar itself. */
+function withoutAppBar(Feed: () => React.JSX.Element) {
+  return function FeedWithoutAppBar() {
+    const { top } = useSafeAreaInsets();
+    return (
+      <View style={{ flex: 1, paddingTop: top, backgroundColor: lightGrey }}>
+        <StatusBar style="dark" />
+        <Feed />
+      </View>
+    );
+  };
+}
+
 // Screens of the route table take no arguments: whatever a route carries is not passed on.
 const NAMED_SCREENS: Record<NamedScreen, () => React.JSX.Element> = {
   SplashScreen,
   TabBarZarvo,
-  LatestOffers,
-  TrendingOffers,
-  CouponCodes,
+  LatestOffers: withoutAppBar(LatestOffers),
+  TrendingOffers: withoutAppBar(TrendingOffers),
+  CouponCodes: withoutAppBar(CouponCodes),
   LoginScreen,
   Register,
   Search,

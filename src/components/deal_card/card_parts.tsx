@@ -1,7 +1,7 @@
 // The pieces every deal and coupon card is made of.
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   brandOrange,
@@ -10,6 +10,7 @@ import {
   orangeAccent,
   priceGreen,
   textGrey,
+  useMediaMetrics,
 } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
@@ -65,7 +66,7 @@ export function OfferPicture(props: {
   title: string | undefined;
   onPress?: () => void;
 }) {
-  const size = { width: getDeviceWidth(useWindowDimensions()) / 3, height: 100 };
+  const size = { width: getDeviceWidth(useMediaMetrics()) / 3, height: 100 };
   const picture = props.uri ? (
     <Image
       source={{ uri: props.uri }}

@@ -62,6 +62,7 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
   const { browser, debugLog, session } = usePlatform();
   const navigation = useAppNavigation();
   const user = useSignedInUser();
+  const { bottom } = useSafeAreaInsets();
 
   const closeThen = (action: () => void) => () => {
     close();
@@ -71,7 +72,12 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
     closeThen(() => void openInBrowser(browser, debugLog, settings.backendUrl + path));
 
   return (
-    <ScrollView style={styles.drawer} bounces={false}>
+    <ScrollView
+      style={styles.drawer}
+      // The last entry scrolls up past the navigation bar.
+      contentContainerStyle={{ paddingBottom: bottom }}
+      bounces={false}
+    >
       <Header
         user={user}
         onLogin={() => navigation.pushNamed('/login')}
