@@ -6,8 +6,6 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightGrey } from '../config/constants';
@@ -22,26 +20,13 @@ import { AboutUs, LoginScreen, ProductDetails, Register, Search } from './deferr
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A feed opened by its own route has no app bar: it keeps below the status bar itself. */
-function withoutAppBar(Feed: () => React.JSX.Element) {
-  return function FeedWithoutAppBar() {
-    const { top } = useSafeAreaInsets();
-    return (
-      <View style={{ flex: 1, paddingTop: top, backgroundColor: lightGrey }}>
-        <StatusBar style="dark" />
-        <Feed />
-      </View>
-    );
-  };
-}
-
 // Screens of the route table take no arguments: whatever a route carries is not passed on.
 const NAMED_SCREENS: Record<NamedScreen, () => React.JSX.Element> = {
   SplashScreen,
   TabBarZarvo,
-  LatestOffers: withoutAppBar(LatestOffers),
-  TrendingOffers: withoutAppBar(TrendingOffers),
-  CouponCodes: withoutAppBar(CouponCodes),
+  LatestOffers,
+  TrendingOffers,
+  CouponCodes,
   LoginScreen,
   Register,
   Search,
@@ -54,15 +39,32 @@ function ProductDetailsPage({
   return <ProductDetails offerId={route.params.offerId} isLatest={route.params.isLatest} />;
 }
 
+// A feed opened by its own route (in a browser) has no app bar above it.
+const FEEDS_WITHOUT_APP_BAR: readonly NamedScreen[] = [
+  'LatestOffers',
+  'TrendingOffers',
+  'CouponCodes',
+];
+
 export function RootStack({
   initialScreen = 'SplashScreen',
 }: {
   initialScreen?: keyof RootStackParamList;
 }) {
+  const { top } = useSafeAreaInsets();
+  // Below the status bar, which the feed's grey page then takes as its colour.
+  const belowStatusBar = { paddingTop: top, backgroundColor: lightGrey };
   return (
     <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
       {(Object.keys(NAMED_SCREENS) as NamedScreen[]).map((screen) => (
-        <Stack.Screen key={screen} name={screen} component={NAMED_SCREENS[screen]} />
+        <Stack.Screen
+          key={screen}
+          name={screen}
+          component={NAMED_SCREENS[screen]}
+          options={
+            FEEDS_WITHOUT_APP_BAR.includes(screen) ? { contentStyle: belowStatusBar } : undefined
+          }
+        />
       ))}
       <Stack.Screen name="ProductDetails" component={ProductDetailsPage} />
       <Stack.Screen name="AboutUs" component={AboutUs} />

@@ -78,7 +78,11 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           onRefresh={() => void controller.refresh()}
           ref={listRef}
         />
-        <View style={state.loadingMore ? styles.strip : styles.noStrip}>
+        {/* The strip, and the grid above it, end above the system's navigation bar. */}
+        <View
+          testID="bottom-strip"
+          style={[state.loadingMore ? styles.strip : styles.noStrip, { marginBottom: bottom }]}
+        >
           {state.loadingMore ? (
             <ActivityIndicator
               testID="loading-more"
@@ -87,8 +91,6 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
             />
           ) : null}
         </View>
-        {/* The grid and the strip end above the system's navigation bar. */}
-        <View testID="bottom-inset" style={{ height: bottom }} />
         <Pressable
           testID="scroll-top-button"
           accessibilityRole="button"

@@ -7,7 +7,8 @@ export const statusBarModules: Record<string, object> = {
     getConstants: () => ({ HEIGHT: state().windowInsets.top, DEFAULT_BACKGROUND_COLOR: '#000000' }),
     setColor: () => {},
     setTranslucent: () => {},
-    setStyle: (style: string | null | undefined) => state().statusBarStyles.push(style ?? 'default'),
+    setStyle: (style: string | null | undefined) =>
+      state().statusBarStyles.push(style ?? 'default'),
     setHidden: () => {},
   },
 };

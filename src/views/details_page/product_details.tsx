@@ -29,7 +29,9 @@ export function ProductDetails({ offerId, isLatest }: { offerId: string; isLates
   return (
     <View style={styles.screen}>
       <DetailsAppBar />
-      <ScreenColumn>{loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}</ScreenColumn>
+      <ScreenColumn>
+        {loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}
+      </ScreenColumn>
     </View>
   );
 }
