@@ -186,7 +186,9 @@ function HeaderButton({
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={14} color={HEADER_BUTTON_TEXT} />
-      <Text style={styles.headerButtonText}>{`   ${text}`}</Text>
+      <Text style={styles.headerButtonText} maxFontSizeMultiplier={HEADER_BUTTON_SCALE_CAP}>
+        {`   ${text}`}
+      </Text>
     </Pressable>
   );
 }
@@ -222,6 +224,8 @@ function EntryIcon({ name }: { name: IconName }) {
 }
 
 const ENTRY_ICON_SIZE = 22;
+/** The header's buttons are 150 wide: "Signup" stays whole up to this font scale. */
+const HEADER_BUTTON_SCALE_CAP = 1.5;
 /** White at 80% opacity. */
 const HEADER_BUTTON_TEXT = 'rgba(255, 255, 255, 0.8)';
 
@@ -247,7 +251,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: materialOrange,
   },
-  headerButtonText: { color: HEADER_BUTTON_TEXT, fontWeight: 'bold' },
+  headerButtonText: { color: HEADER_BUTTON_TEXT, fontWeight: 'bold', fontSize: 14 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   entryIcon: { width: ENTRY_ICON_SIZE, alignItems: 'center', marginRight: 32 },
   entryText: { color: kSideNaveTextColor, fontSize: 14 },
