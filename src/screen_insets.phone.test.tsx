@@ -2,6 +2,7 @@ import './test_support/flash_list_layout';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { feedAnswer, feedEntry } from '../bench/entries';
 import type { RootStackParamList } from './routes/custom_routes';
@@ -10,7 +11,11 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from './test_support/loopback_server';
-import { nativeBoundary, renderPhoneScreen } from './test_support/phone/phone_kit';
+import {
+  nativeBoundary,
+  renderPhoneScreen,
+  scrollViewAround,
+} from './test_support/phone/phone_kit';
 
 // Three-button navigation: the bar covers the window's bottom 48 dp, edge to edge.
 const STATUS_BAR = 24;
@@ -36,8 +41,10 @@ beforeEach(() => {
   };
 });
 
-const style = (testID: string, prop: 'style' | 'contentContainerStyle' = 'style') =>
-  StyleSheet.flatten(screen.getByTestId(testID).props[prop]) ?? {};
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+/** How far below its content the scroll view around `element` lets it scroll. */
+const scrollEndAround = (element: ReactTestInstance) =>
+  StyleSheet.flatten(scrollViewAround(element).props.contentContainerStyle)?.paddingBottom;
 const open = (initialScreen: keyof RootStackParamList) =>
   renderPhoneScreen(initialScreen, server.url);
 /** The style the status bar's icons have now. */
@@ -55,20 +62,21 @@ describe('at a bottom inset of 48', () => {
   });
 
   it.each([
-    { page: 'LoginScreen' as const, scroll: 'form-scroll', end: 16 },
-    { page: 'Register' as const, scroll: 'form-scroll', end: 16 },
-    { page: 'AboutUs' as const, scroll: 'about-scroll', end: 20 },
-  ])('$page scrolls its end past the navigation bar', async ({ page, scroll, end }) => {
+    { page: 'LoginScreen' as const, inside: 'Login', end: 16 },
+    { page: 'Register' as const, inside: 'Register', end: 16 },
+    { page: 'AboutUs' as const, inside: 'Contact Us', end: 20 },
+  ])('$page scrolls its end past the navigation bar', async ({ page, inside, end }) => {
     open(page);
-    await screen.findByTestId(scroll);
-    expect(style(scroll, 'contentContainerStyle').paddingBottom).toBe(end + NAVIGATION_BAR);
+    expect(scrollEndAround(await screen.findByRole('header', { name: inside }))).toBe(
+      end + NAVIGATION_BAR,
+    );
   });
 
   it('the details page scrolls its end past the navigation bar', async () => {
     open('TabBarZarvo');
     fireEvent.press(await screen.findByTestId('deal-picture-1', {}, { timeout: 10_000 }));
-    await screen.findByTestId('details-scroll', {}, { timeout: 10_000 });
-    expect(style('details-scroll', 'contentContainerStyle').paddingBottom).toBe(8 + NAVIGATION_BAR);
+    const buy = await screen.findByTestId('details-buy-now', {}, { timeout: 10_000 });
+    expect(scrollEndAround(buy)).toBe(8 + NAVIGATION_BAR);
   });
 
   it('the search results end above the navigation bar', async () => {

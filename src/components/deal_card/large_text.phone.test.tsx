@@ -10,6 +10,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../test_support/loopback_server';
+import { DAY_MINUTES, stamp } from '../../test_support/feed_test_kit';
 import { changeWindow } from '../../test_support/phone/device_info';
 import { renderPhoneScreen } from '../../test_support/phone/phone_kit';
 
@@ -53,11 +54,11 @@ beforeAll(async () => {
     if (request.path !== '/api/latest-offers') return jsonAnswer({ status: 'success', data: [] });
     const entry = {
       ...feedEntry(0, server.url),
-      // Six-digit prices, the widest a card holds, and the widest age label of its feed.
+      // Six-digit prices, the widest a card holds, and a wide age label of its feed.
       price: '999999',
       sale_price: '100000',
       title: 'Samsung 163 cm (65 inches) Neo QLED 4K Smart TV with a very long name',
-      updated_at: new Date(Date.now() - 24.5 * 3_600_000).toISOString().replace('T', ' '),
+      updated_at: stamp(400 * DAY_MINUTES),
     };
     return jsonAnswer({ status: 'success', data: [entry] });
   });
@@ -82,7 +83,7 @@ describe('at the largest font size on a narrow phone', () => {
   it.each([
     {
       what: 'both prices side by side',
-      texts: () => [screen.getByTestId('price-1'), screen.getByTestId('regular-price-1')],
+      texts: () => within(screen.getByTestId('deal-card-1')).getAllByText(/^₹/),
       room: CARD_CONTENT,
     },
     {

@@ -50,7 +50,6 @@ export function AboutUs() {
       </View>
       <ScreenColumn>
         <ScrollView
-          testID="about-scroll"
           contentContainerStyle={[styles.body, { paddingBottom: BODY_END + insets.bottom }]}
         >
           <Text accessibilityRole="header" style={styles.heading}>

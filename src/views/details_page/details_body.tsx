@@ -85,7 +85,6 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
   const difference = getDifference(new Date(), details.ageFrom);
   return (
     <ScrollView
-      testID="details-scroll"
       // The page's end scrolls up past the system's navigation bar.
       contentContainerStyle={[styles.page, { paddingBottom: PAGE_MARGIN + bottom }]}
     >

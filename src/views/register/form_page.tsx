@@ -24,7 +24,6 @@ export function FormPage({ children }: { children: ReactNode }) {
       <StatusBar style="dark" />
       <ScreenColumn>
         <ScrollView
-          testID="form-scroll"
           style={{ marginBottom: keyboardHeight }}
           contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
           keyboardShouldPersistTaps="handled"
