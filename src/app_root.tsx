@@ -57,7 +57,10 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
   );
 }
 
-/** Everything above the root element: the platform layer, the provider registry, the toast. */
+/**
+ * Everything above the root element: the safe area, the keyboard, the platform layer, the provider
+ * registry, the toast.
+ */
 export function AppServices({
   platform,
   registry,
