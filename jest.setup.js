@@ -3,7 +3,11 @@
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The keyboard library's provider registers its handlers with `useHandler`, which the mock lacks.
+jest.mock('react-native-reanimated', () => ({
+  ...require('react-native-reanimated/mock'),
+  useHandler: () => ({ context: {}, doDependenciesDiffer: false, useWeb: false }),
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -97,14 +97,21 @@ export function withBrowser(): void {
   });
 }
 
-/** Opens the app at a path in a fresh phone-sized context. */
+/** A phone's window, which the journeys open unless they ask for another. */
+export const PHONE_WINDOW = { width: 390, height: 844 };
+
+/** Opens the app at a path in a fresh context, phone-sized unless `viewport` is given. */
 export async function openApp(
   path = '/',
-  options: { storage?: Record<string, string>; initScript?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    initScript?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ) {
   if (!browser) throw new Error('call withBrowser() at the top of the journey file');
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? PHONE_WINDOW,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

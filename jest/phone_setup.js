@@ -11,6 +11,19 @@ require('../src/test_support/phone/native_boundary').installNativeBoundary(globa
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.unmock('react-native/Libraries/AppState/AppState');
 
+// The safe-area library runs as shipped over its native module and provider view.
+jest.unmock('react-native-safe-area-context');
+jest.doMock(
+  join(
+    __dirname,
+    '../node_modules/react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider.js',
+  ),
+  () => ({
+    __esModule: true,
+    default: require('../src/test_support/phone/safe_area_context').RNCSafeAreaProvider,
+  }),
+);
+
 jest.doMock(
   join(
     __dirname,

@@ -49,7 +49,10 @@ export const LAYERS: readonly Layer[] = [
       'src/tem_class',
     ],
   },
-  { folder: 'src/routes/', mayImport: ['src/views/', 'src/components/', 'src/not_found'] },
+  {
+    folder: 'src/routes/',
+    mayImport: ['src/views/', 'src/components/', 'src/config/', 'src/not_found'],
+  },
 ];
 
 export const TEST_FILE = '\\.test\\.tsx?$';

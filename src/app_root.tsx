@@ -8,6 +8,7 @@ import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
 import { GestureHandlerRootView } from './platform/gestures';
+import { KeyboardReporter } from './platform/keyboard';
 import type { PlatformServices } from './platform/types';
 import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
@@ -49,13 +50,17 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
       linking={initialScreen ? undefined : linking}
       documentTitle={{ formatter: () => 'Zarvo' }}
     >
+      {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />
       <RootStack initialScreen={initialScreen} />
     </NavigationContainer>
   );
 }
 
-/** Everything above the root element: the platform layer, the provider registry, the toast. */
+/**
+ * Everything above the root element: the safe area, the keyboard, the platform layer, the provider
+ * registry, the toast.
+ */
 export function AppServices({
   platform,
   registry,
@@ -68,11 +73,13 @@ export function AppServices({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PlatformProvider platform={platform}>
-          <ProviderRegistryProvider registry={registry}>
-            <ToastHost>{children}</ToastHost>
-          </ProviderRegistryProvider>
-        </PlatformProvider>
+        <KeyboardReporter>
+          <PlatformProvider platform={platform}>
+            <ProviderRegistryProvider registry={registry}>
+              <ToastHost>{children}</ToastHost>
+            </ProviderRegistryProvider>
+          </PlatformProvider>
+        </KeyboardReporter>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 // Colours shared across screens, as the theme names them.
 export const kTextTitleColor = '#FFFFFF';
@@ -22,17 +22,26 @@ export const lightGrey = '#EEEEEE';
 export const textGrey = '#757575';
 export const priceGreen = '#2E7D32';
 
+/** The width of a large phone: a wider window lays the screens out in a centred column this wide. */
+export const COLUMN_WIDTH = 480;
+
 export interface MediaMetrics {
   width: number;
   height: number;
 }
 
+/** The metrics a screen's elements draw with: the window's, its width narrowed to the column. */
+export function useMediaMetrics(): MediaMetrics {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, COLUMN_WIDTH), height };
+}
+
 /** The screen width in logical pixels, from the metrics the asking element drew with. */
-export function getDeviceWidth(context: MediaMetrics = Dimensions.get('window')): number {
+export function getDeviceWidth(context: MediaMetrics): number {
   return context.width;
 }
 
 /** The screen height in logical pixels, from the metrics the asking element drew with. */
-export function getDeviceHeight(context: MediaMetrics = Dimensions.get('window')): number {
+export function getDeviceHeight(context: MediaMetrics): number {
   return context.height;
 }

@@ -7,7 +7,9 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lightGrey } from '../config/constants';
 import { NotFoundPage } from '../not_found';
 import { CouponCodes } from '../views/coupons/coupon_codes';
 import { LatestOffers } from '../views/latest_deals/latest_offers';
@@ -38,15 +40,32 @@ function ProductDetailsPage({
   return <ProductDetails offerId={route.params.offerId} isLatest={route.params.isLatest} />;
 }
 
+// A feed opened by its own route (in a browser) has no app bar above it.
+const FEEDS_WITHOUT_APP_BAR: readonly NamedScreen[] = [
+  'LatestOffers',
+  'TrendingOffers',
+  'CouponCodes',
+];
+
 export function RootStack({
   initialScreen = 'SplashScreen',
 }: {
   initialScreen?: keyof RootStackParamList;
 }) {
+  const { top } = useSafeAreaInsets();
+  // Below the status bar, which the feed's grey page then takes as its colour.
+  const belowStatusBar = { paddingTop: top, backgroundColor: lightGrey };
   return (
     <Stack.Navigator initialRouteName={initialScreen} screenOptions={{ headerShown: false }}>
       {(Object.keys(NAMED_SCREENS) as NamedScreen[]).map((screen) => (
-        <Stack.Screen key={screen} name={screen} component={NAMED_SCREENS[screen]} />
+        <Stack.Screen
+          key={screen}
+          name={screen}
+          component={NAMED_SCREENS[screen]}
+          options={
+            FEEDS_WITHOUT_APP_BAR.includes(screen) ? { contentStyle: belowStatusBar } : undefined
+          }
+        />
       ))}
       <Stack.Screen name="ProductDetails" component={ProductDetailsPage} />
       <Stack.Screen name="AboutUs" component={AboutUs} />

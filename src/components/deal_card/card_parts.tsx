@@ -1,7 +1,7 @@
 // The pieces every deal and coupon card is made of.
 import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   brandOrange,
@@ -10,6 +10,7 @@ import {
   orangeAccent,
   priceGreen,
   textGrey,
+  useMediaMetrics,
 } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
@@ -18,6 +19,12 @@ import { logoLabel, offerLabels, screenReaderHidden } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { discountPercent } from './discount';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
+
+// A card's box is fixed in height and a column wide. These cap how far the system's font size
+// grows its texts, so that on a 360-wide phone at the largest size they still fit whole: two
+// six-digit prices side by side, and the badge, the age label and "Buy NOW" in their rows.
+const PRICE_SCALE_CAP = 1.2;
+const LABEL_SCALE_CAP = 1.5;
 
 export function CardSurface({ testID, children }: { testID: string; children: ReactNode }) {
   usePaintMark('zarvo-first-card');
@@ -52,7 +59,9 @@ export function DiscountBadge(props: {
   if (discount === null) return <View />;
   return (
     <View testID={props.testID ?? `badge-${props.id}`} style={styles.badge}>
-      <Text style={styles.badgeText}>{`${discount} % off`}</Text>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={LABEL_SCALE_CAP}>
+        {`${discount} % off`}
+      </Text>
     </View>
   );
 }
@@ -65,7 +74,7 @@ export function OfferPicture(props: {
   title: string | undefined;
   onPress?: () => void;
 }) {
-  const size = { width: getDeviceWidth(useWindowDimensions()) / 3, height: 100 };
+  const size = { width: getDeviceWidth(useMediaMetrics()) / 3, height: 100 };
   const picture = props.uri ? (
     <Image
       source={{ uri: props.uri }}
@@ -138,7 +147,7 @@ export function AgeRow(props: {
   return (
     <View style={styles.row}>
       <MaterialIcons name="access-time" size={16} color="#616161" {...screenReaderHidden} />
-      <Text testID={testIDs.age} style={styles.age}>
+      <Text testID={testIDs.age} style={styles.age} maxFontSizeMultiplier={LABEL_SCALE_CAP}>
         {props.label}
       </Text>
       <ShareButton testID={testIDs.share} url={props.url} title={props.title} />
@@ -148,16 +157,27 @@ export function AgeRow(props: {
 
 /** The offer price in bold green and the regular price struck through, as received. */
 export function PriceRow(props: {
+  id: string | undefined;
   offerPrice: string | undefined;
   regularPrice: string | undefined;
 }) {
   const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
   return (
     <View style={styles.row}>
-      <Text style={styles.offerPrice} numberOfLines={1}>
+      <Text
+        testID={`price-${props.id}`}
+        style={styles.offerPrice}
+        numberOfLines={1}
+        maxFontSizeMultiplier={PRICE_SCALE_CAP}
+      >
         {rupees(props.offerPrice)}
       </Text>
-      <Text style={styles.regularPrice} numberOfLines={1}>
+      <Text
+        testID={`regular-price-${props.id}`}
+        style={styles.regularPrice}
+        numberOfLines={1}
+        maxFontSizeMultiplier={PRICE_SCALE_CAP}
+      >
         {rupees(props.regularPrice)}
       </Text>
     </View>
@@ -183,7 +203,9 @@ export function BuyNowButton(props: {
         }}
         style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
       >
-        <Text style={styles.buyText}>Buy NOW</Text>
+        <Text style={styles.buyText} maxFontSizeMultiplier={LABEL_SCALE_CAP}>
+          Buy NOW
+        </Text>
       </Pressable>
     </View>
   );
@@ -213,6 +235,6 @@ const styles = StyleSheet.create({
   regularPrice: { color: textGrey, textDecorationLine: 'line-through', fontSize: 13 },
   buyArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
   buy: { backgroundColor: brandOrange, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  buyText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  buyText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

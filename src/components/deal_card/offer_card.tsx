@@ -60,7 +60,7 @@ export function OfferCard(props: OfferCardProps) {
       <AgeRow id={id} label={props.ageLabel} url={entry.url} title={entry.title} />
       <CardDivider />
       <CardLine text={entry.title} />
-      <PriceRow offerPrice={props.offerPrice} regularPrice={props.regularPrice} />
+      <PriceRow id={id} offerPrice={props.offerPrice} regularPrice={props.regularPrice} />
       <BuyNowButton
         id={id}
         url={entry.url}

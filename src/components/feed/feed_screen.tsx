@@ -3,18 +3,22 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../../admob_helper';
 import { lightGrey, materialOrange } from '../../config/constants';
 import { useAnnouncement } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { LoadingIndicator } from '../loading_indicator';
+import { ScreenColumn } from '../screen_column';
 import type { FeedController } from '../../state/feed/feed_controller';
 import { useStore } from '../../state/store';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
 
 const SCROLL_TO_TOP_MS = 300;
+/** The floating button's distance from the bottom of the safe area. */
+const FLOATING_MARGIN = 16;
 const LOADING_MORE = 'Loading more';
 
 export interface FeedScreenProps<E> {
@@ -26,6 +30,7 @@ export interface FeedScreenProps<E> {
 
 export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenProps<E>) {
   const state = useStore(controller);
+  const { bottom } = useSafeAreaInsets();
   const listRef = useRef<FlashListRef<GridItem<E>>>(null);
   /** The grid's scroll position in its own units (logical pixels). */
   const offset = useRef(0);
@@ -73,7 +78,11 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           onRefresh={() => void controller.refresh()}
           ref={listRef}
         />
-        <View style={state.loadingMore ? styles.strip : styles.noStrip}>
+        {/* The strip, and the grid above it, end above the system's navigation bar. */}
+        <View
+          testID="bottom-strip"
+          style={[state.loadingMore ? styles.strip : styles.noStrip, { marginBottom: bottom }]}
+        >
           {state.loadingMore ? (
             <ActivityIndicator
               testID="loading-more"
@@ -87,24 +96,23 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           accessibilityRole="button"
           accessibilityLabel="Back to the top and reload"
           onPress={scrollToTopAndRefresh}
-          style={styles.floating}
+          style={[styles.floating, { bottom: FLOATING_MARGIN + bottom }]}
         >
           <MaterialIcons name="arrow-circle-up" size={32} color="#FFFFFF" />
         </Pressable>
       </>
     );
   }
-  return <View style={styles.screen}>{body}</View>;
+  return <ScreenColumn style={styles.screen}>{body}</ScreenColumn>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightGrey },
+  screen: { backgroundColor: lightGrey },
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   noStrip: { height: 0 },
   floating: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: FLOATING_MARGIN,
     padding: 8,
     borderRadius: 10,
     borderWidth: 1,

@@ -1,8 +1,8 @@
 // The two-column layout the feeds and the search results share: a cell is as high as a column is
 // wide, and an item's height is given in cells.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { getDeviceWidth } from '../../config/constants';
+import { getDeviceWidth, useMediaMetrics } from '../../config/constants';
 
 /** The space above every row but the first. */
 export const MAIN_AXIS_SPACING = 16;
@@ -11,7 +11,7 @@ const SIDE_MARGIN = 8;
 
 /** A cell's side on this screen. */
 export function useGridCell(): number {
-  const width = getDeviceWidth(useWindowDimensions());
+  const width = getDeviceWidth(useMediaMetrics());
   return (width - 2 * SIDE_MARGIN - CROSS_AXIS_SPACING) / 2;
 }
 

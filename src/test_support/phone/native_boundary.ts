@@ -10,8 +10,11 @@ import { expoScreenOrientationModules } from './expo_screen_orientation';
 import { expoSecureStoreModules } from './expo_secure_store';
 import { firebaseModules } from './firebase';
 import { googleMobileAdsModules } from './google_mobile_ads';
+import { keyboardControllerModules } from './keyboard_controller';
 import type { PhoneOs, SharedObjectLike } from './native_state';
 import { reactNativeModules } from './react_native';
+import { safeAreaContextModules } from './safe_area_context';
+import { statusBarModules } from './status_bar';
 
 /** Puts the fakes where the libraries look for their native modules. */
 export function installNativeBoundary(os: PhoneOs): void {
@@ -46,6 +49,9 @@ export function installNativeBoundary(os: PhoneOs): void {
     ...reactNativeModules,
     ...firebaseModules(os),
     ...googleMobileAdsModules,
+    ...keyboardControllerModules,
+    ...safeAreaContextModules,
+    ...statusBarModules,
   };
   for (const [name, fake] of Object.entries(turboModules)) {
     Object.defineProperty(nativeModules, name, {

@@ -27,6 +27,13 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 /** The platform whose native modules the fakes answer as (the phone project's preset). */
 export type PhoneOs = 'android' | 'ios';
 
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 function freshState() {
   return {
     /** The notable native calls of the push set-up, in the order they were made. */
@@ -86,6 +93,10 @@ function freshState() {
     finishedTasks: [] as number[],
     /** Every native banner view, in the order they were created. */
     bannerViews: [] as NativeBannerView[],
+    /** The system bars over the window, in dp: a status bar and three-button navigation. */
+    windowInsets: { top: 24, right: 0, bottom: 48, left: 0 } as Insets,
+    /** Each style the status bar was given (`light-content`, `dark-content`), in order. */
+    statusBarStyles: [] as string[],
   };
 }
 

@@ -2,6 +2,7 @@
 // it (its native twins over the libraries, which meet the native boundary), the real providers
 // pointed at a loopback server, and whole screens rendered over them.
 import { render } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AdmobHelper } from '../../admob_helper';
 import { AppServices, MyApp } from '../../app_root';
@@ -68,4 +69,12 @@ export function renderPhoneScreen(
 /** A header's value among the pairs expo/fetch handed its native side (names ignore case). */
 export function headerOf(pairs: readonly [string, string][], name: string): string | undefined {
   return pairs.find(([given]) => given.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+/** The native scroll view that holds `element`. */
+export function scrollViewAround(element: ReactTestInstance): ReactTestInstance {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    if ((at.type as unknown) === 'RCTScrollView') return at;
+  }
+  throw new Error('not inside a scroll view');
 }

@@ -1,14 +1,7 @@
 import { Image } from 'expo-image';
 import { Suspense, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdmobHelper, BannerAdView } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
@@ -21,6 +14,7 @@ import {
   materialOrange,
   priceGreen,
   textGrey,
+  useMediaMetrics,
 } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
@@ -31,6 +25,8 @@ import { ShoppingInstructions } from './shopping_instructions';
 
 /** The age label of the page (the long variant, reference time first). */
 export const getDifference = longAgeLabelSince;
+
+const PAGE_MARGIN = 8;
 
 const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
 
@@ -82,12 +78,16 @@ function LowerSection({ details }: { details: OfferDetails }) {
 
 /** The loaded page of one offer. */
 export function DetailsBody({ details }: { details: OfferDetails }) {
-  const metrics = useWindowDimensions();
+  const metrics = useMediaMetrics();
+  const { bottom } = useSafeAreaInsets();
   // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
   const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
   const difference = getDifference(new Date(), details.ageFrom);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      // The page's end scrolls up past the system's navigation bar.
+      contentContainerStyle={[styles.page, { paddingBottom: PAGE_MARGIN + bottom }]}
+    >
       <View style={styles.row}>
         <DiscountBadge
           id={details.id}
@@ -142,7 +142,7 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 8 },
+  page: { padding: PAGE_MARGIN },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 35, height: 35 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 4 },

@@ -1,6 +1,7 @@
 // The trending offer's HTML, drawn with the renderer's defaults.
-import { useWindowDimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
+
+import { getDeviceWidth, useMediaMetrics } from '../../config/constants';
 
 const PAGE_MARGIN = 8;
 
@@ -9,7 +10,7 @@ const IGNORED_TAGS = ['script', 'iframe'];
 const RENDERERS_PROPS = { a: { onPress: () => {} } };
 
 export default function LongDescription({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const width = getDeviceWidth(useMediaMetrics());
   return (
     <RenderHTML
       source={{ html }}

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { ScreenColumn } from '../../components/screen_column';
 import { usePlatform } from '../../platform/context';
 import { DetailsPageProvider } from '../../provider/product_details_provider';
 import { useProvider } from '../../provider/provider_registry';
@@ -26,7 +27,9 @@ export function ProductDetails({ offerId, isLatest }: { offerId: string; isLates
   return (
     <View style={styles.screen}>
       <DetailsAppBar />
-      {loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}
+      <ScreenColumn>
+        {loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}
+      </ScreenColumn>
     </View>
   );
 }

@@ -1,9 +1,11 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, AppBarButton } from '../../components/app_bar';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { ScreenColumn } from '../../components/screen_column';
 import { useToast } from '../../components/toast';
 import { usePlatform } from '../../platform/context';
 import { useProvider } from '../../provider/provider_registry';
@@ -31,29 +33,34 @@ export function Search() {
       }),
   );
   useEffect(() => () => search.close(), [search]);
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
       <TitleBar />
-      <TextInput
-        testID="search-field"
-        accessibilityLabel={FIELD_LABEL}
-        placeholder={FIELD_LABEL}
-        placeholderTextColor="#757575"
-        value={state.keyword}
-        onChangeText={search.changeText}
-        style={styles.field}
-      />
-      <View>
-        <CategoryRow selected={state.category} onSelect={search.selectCategory} />
-      </View>
-      <View testID="search-results" style={styles.results}>
-        {state.loading ? (
-          <LoadingIndicator />
-        ) : (
-          <SearchGrid results={state.results} category={state.category} />
-        )}
-      </View>
+      <ScreenColumn>
+        <TextInput
+          testID="search-field"
+          accessibilityLabel={FIELD_LABEL}
+          placeholder={FIELD_LABEL}
+          placeholderTextColor="#757575"
+          value={state.keyword}
+          onChangeText={search.changeText}
+          style={styles.field}
+        />
+        <View>
+          <CategoryRow selected={state.category} onSelect={search.selectCategory} />
+        </View>
+        <View testID="search-results" style={styles.results}>
+          {state.loading ? (
+            <LoadingIndicator />
+          ) : (
+            <SearchGrid results={state.results} category={state.category} />
+          )}
+        </View>
+        {/* The results end above the system's navigation bar. */}
+        <View testID="bottom-inset" style={{ height: bottom }} />
+      </ScreenColumn>
     </View>
   );
 }

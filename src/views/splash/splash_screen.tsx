@@ -59,7 +59,12 @@ export function SplashScreen() {
             accessibilityIgnoresInvertColors
             {...describedPicture('Zarvo')}
           />
-          <Animated.Text testID="splash-rupee" style={[styles.rupee, { opacity: rupeeOpacity }]}>
+          {/* Drawn onto the bag's picture, so it keeps its size. */}
+          <Animated.Text
+            testID="splash-rupee"
+            style={[styles.rupee, { opacity: rupeeOpacity }]}
+            maxFontSizeMultiplier={1}
+          >
             {'\n₹'}
           </Animated.Text>
         </View>
@@ -84,7 +89,13 @@ const styles = StyleSheet.create({
   logoBox: { width: 150, height: 150, alignItems: 'center' },
   rupee: { color: '#FFFFFF', fontSize: 60, textAlign: 'center' },
   siteName: { color: '#000000', fontWeight: '500', fontSize: 16 },
-  madeIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // At a large font size the line wraps rather than running off both sides.
+  madeIn: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   madeInText: { color: '#000000', fontWeight: '500', fontSize: 20 },
   heart: { width: 20, height: 20 },
 });

@@ -42,6 +42,7 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
     void state.open();
     return () => state.close();
   }, [state]);
+  const { bottom } = useSafeAreaInsets();
 
   const closeThen = (action: () => void) => () => {
     close();
@@ -51,7 +52,12 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
     closeThen(() => void openInBrowser(browser, debugLog, settings.backendUrl + path));
 
   return (
-    <ScrollView style={styles.drawer} bounces={false}>
+    <ScrollView
+      style={styles.drawer}
+      // The last entry scrolls up past the navigation bar.
+      contentContainerStyle={{ paddingBottom: bottom }}
+      bounces={false}
+    >
       <Header
         user={user}
         onLogin={() => navigation.pushNamed('/login')}
@@ -158,7 +164,9 @@ function HeaderButton({
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={14} color={HEADER_BUTTON_TEXT} />
-      <Text style={styles.headerButtonText}>{`   ${text}`}</Text>
+      <Text style={styles.headerButtonText} maxFontSizeMultiplier={HEADER_BUTTON_SCALE_CAP}>
+        {`   ${text}`}
+      </Text>
     </Pressable>
   );
 }
@@ -194,6 +202,8 @@ function EntryIcon({ name }: { name: IconName }) {
 }
 
 const ENTRY_ICON_SIZE = 22;
+/** The header's buttons are 150 wide: "Signup" stays whole up to this font scale. */
+const HEADER_BUTTON_SCALE_CAP = 1.5;
 /** White at 80% opacity. */
 const HEADER_BUTTON_TEXT = 'rgba(255, 255, 255, 0.8)';
 
@@ -219,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: materialOrange,
   },
-  headerButtonText: { color: HEADER_BUTTON_TEXT, fontWeight: 'bold' },
+  headerButtonText: { color: HEADER_BUTTON_TEXT, fontWeight: 'bold', fontSize: 14 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   entryIcon: { width: ENTRY_ICON_SIZE, alignItems: 'center', marginRight: 32 },
   entryText: { color: kSideNaveTextColor, fontSize: 14 },
