@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AdmobHelper, BannerAdView } from '../../admob_helper';
+import { AdmobHelper, BannerSlot } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
 import { logoLabel, offerLabels } from '../../components/accessibility';
 import { describedPicture } from '../../platform/accessibility_props';
@@ -24,6 +24,7 @@ import {
 } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
+import { AdViewWindow, type SlotPlace } from '../../state/ad_view_window';
 import { longAgeLabelSince } from '../age_labels';
 import { LongDescriptionView } from './long_description_view';
 import { sellsOnAmazon, type OfferDetails } from './offer_details';
@@ -85,9 +86,18 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
   const metrics = useWindowDimensions();
   // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
   const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
+  const [adWindow] = useState(() => new AdViewWindow(metrics.height));
+  const [adPlace, setAdPlace] = useState<SlotPlace>();
   const difference = getDifference(new Date(), details.ageFrom);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      testID="details-page"
+      contentContainerStyle={styles.page}
+      onScroll={({ nativeEvent }) =>
+        adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height)
+      }
+      scrollEventThrottle={16}
+    >
       <View style={styles.row}>
         <DiscountBadge
           id={details.id}
@@ -133,8 +143,12 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
         </Text>
       </View>
       <BuyNowBar url={details.url} title={details.title} />
-      <View testID="details-ad" style={styles.banner}>
-        <BannerAdView ad={ad} style={styles.banner} />
+      <View
+        testID="details-ad"
+        style={styles.banner}
+        onLayout={({ nativeEvent }) => setAdPlace(nativeEvent.layout)}
+      >
+        <BannerSlot ad={ad} window={adWindow} place={() => adPlace} />
       </View>
       <LowerSection details={details} />
     </ScrollView>
