@@ -69,9 +69,12 @@ export function BannerAdView({
 }) {
   const { ads } = usePlatform();
   const { released } = useStore(ad);
-  const box = [styles.centred, { width: ad.width, height: ad.height }, style];
-  if (released || !live) return <View style={box} />;
-  return <ads.BannerView key={ad.key} ad={ad} style={box} />;
+  const size = { width: ad.width, height: ad.height };
+  return (
+    <View testID="ad-box" style={[styles.centred, size, style]}>
+      {released || !live ? null : <ads.BannerView key={ad.key} ad={ad} style={size} />}
+    </View>
+  );
 }
 
 /** An ad slot's banner on a scrolling page: live only while the page's window holds the slot. */

@@ -21,6 +21,19 @@ export interface NativeBannerView {
   emit(event: Record<string, unknown>): void;
 }
 
+/** One native picture view (expo-image's ExpoImageViewWrapper). */
+export interface NativeImageView {
+  /** The picture drawn now, by address; null for a blank view. */
+  shown: string | null;
+  /** The picture being loaded, until `finishLoad()`. */
+  loading: string | null;
+  /** Every address the view was told to load, in order. */
+  loads: string[];
+  recyclingKey: string | null;
+  /** Completes the load under way: the view draws it and reports onLoad. */
+  finishLoad(): void;
+}
+
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 function freshState() {
@@ -55,6 +68,8 @@ function freshState() {
     finishedTasks: [] as number[],
     /** Every native banner view, in the order they were created. */
     bannerViews: [] as NativeBannerView[],
+    /** Every native picture view, in the order they were created. */
+    imageViews: [] as NativeImageView[],
   };
 }
 
