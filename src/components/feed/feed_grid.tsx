@@ -101,6 +101,12 @@ export function FeedGrid<E>({
   const { height } = useWindowDimensions();
   const [adWindow] = useState(() => new AdViewWindow(height));
 
+  /** Where the grid has laid out item `index`, once it has measured it. */
+  const measuredPlace = (index: number) => {
+    const layout = ref.current?.getLayout(index);
+    return layout?.isHeightMeasured ? layout : undefined;
+  };
+
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
@@ -118,11 +124,7 @@ export function FeedGrid<E>({
       case 'ad':
         return (
           <View testID="ad-slot" style={[gridStyles.cell, box, styles.adSlot]}>
-            <BannerSlot
-              ad={item.ad}
-              window={adWindow}
-              place={() => ref.current?.getLayout(index)}
-            />
+            <BannerSlot ad={item.ad} window={adWindow} place={() => measuredPlace(index)} />
           </View>
         );
       default:
@@ -148,6 +150,7 @@ export function FeedGrid<E>({
       }}
       extraData={renderCard}
       onScroll={reportScroll}
+      onCommitLayoutEffect={() => adWindow.placesMoved()}
       scrollEventThrottle={16}
       style={gridStyles.grid}
       // In a browser a sideways swipe on the grid would otherwise start the back gesture.

@@ -87,7 +87,8 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
   // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
   const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
   const [adWindow] = useState(() => new AdViewWindow(metrics.height));
-  const [adPlace, setAdPlace] = useState<SlotPlace>();
+  // Until laid out, near the page's top: the banner always sits within the first screen.
+  const [adPlace, setAdPlace] = useState<SlotPlace>({ y: 0, height: 0 });
   const difference = getDifference(new Date(), details.ageFrom);
   return (
     <ScrollView

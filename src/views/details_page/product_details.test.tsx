@@ -226,12 +226,15 @@ describe('ProductDetails', () => {
         },
       });
 
-    scrollTo(1200);
+    // Live within one shown height (800) of what is shown; let go beyond one and a half.
+    scrollTo(1600);
     expect(banner()).toBeTruthy();
-    scrollTo(1300);
+    scrollTo(1700);
     expect(banner()).toBeNull();
     expect(within(ad).getByTestId('ad-box').props.style).toEqual(box.props.style);
-    scrollTo(0);
+    scrollTo(1300);
+    expect(banner()).toBeNull();
+    scrollTo(1200);
     expect(banner()).toBeTruthy();
   });
 
