@@ -1,7 +1,7 @@
 // Runs every check and suite in turn and ends with one line adding up all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/harness.mjs';
 
@@ -38,6 +38,11 @@ function ensureChromium() {
 const results = join(process.cwd(), 'artifacts', 'results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
+// The journeys write their counts into their own work folder when one is set.
+const journeyResults = process.env.E2E_WORK_DIR
+  ? join(resolve(process.env.E2E_WORK_DIR), 'results')
+  : results;
+rmSync(join(journeyResults, 'journeys.json'), { force: true });
 
 // Each check counts as one test; each suite reports its own counts in a JSON file.
 const steps = [
@@ -48,12 +53,12 @@ const steps = [
   {
     name: 'jest',
     command: ['npx', 'jest', '--json', `--outputFile=${join(results, 'jest.json')}`],
-    report: 'jest.json',
+    report: join(results, 'jest.json'),
   },
   {
     name: 'journeys',
     command: ['node', 'e2e/run.mjs'],
-    report: 'journeys.json',
+    report: join(journeyResults, 'journeys.json'),
     optional: 'e2e/run.mjs',
   },
 ];
@@ -80,7 +85,7 @@ for (const step of steps) {
     continue;
   }
   try {
-    const report = JSON.parse(readFileSync(join(results, step.report), 'utf8'));
+    const report = JSON.parse(readFileSync(step.report, 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     // A suite that could not run, or a runner that failed, counts as one failure more.

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from './platform/context';
 import type { AdsService, BannerAdListener, BannerAdSpec, DebugLog } from './platform/types';
@@ -58,20 +58,12 @@ export class AdmobHelper {
  * Shows a banner whole: a box of the standard banner's size, centred where the screen places it.
  * A released banner, or one the screen holds no live view for (`live` false), leaves the box empty.
  */
-export function BannerAdView({
-  ad,
-  live = true,
-  style,
-}: {
-  ad: BannerAd;
-  live?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function BannerAdView({ ad, live }: { ad: BannerAd; live: boolean }) {
   const { ads } = usePlatform();
   const { released } = useStore(ad);
   const size = { width: ad.width, height: ad.height };
   return (
-    <View testID="ad-box" style={[styles.centred, size, style]}>
+    <View testID="ad-box" style={[styles.centred, size]}>
       {released || !live ? null : <ads.BannerView key={ad.key} ad={ad} style={size} />}
     </View>
   );
