@@ -1,11 +1,10 @@
 // How many cards the web build keeps mounted as the first page grows: a loopback backend answers
 // the newest offers with N entries, and the DOM's deal cards are counted at the top of the grid
 // and after scrolling far down.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { feedAnswer } from './entries';
+import { startFeedServer, successWith } from './feed_server';
 import { type Row } from './table';
 import { openPhonePage, settled, type ServedApp, type WebBuild } from './web_app';
 
@@ -13,51 +12,15 @@ const SIZES = [20, 200, 1000] as const;
 const GOAL = 1.5;
 const CARDS = '[data-testid^="deal-card-"]';
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'Accept, Authorization, Content-Type',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
-
-/** A one-pixel PNG, for every picture. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
 /** Answers the two requests of the latest offers' first page with `entries()` offers. */
-function startFeedServer(build: WebBuild, entries: () => number) {
-  const json = (response: ServerResponse, body: unknown) => {
-    response.writeHead(200, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
-  };
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    const path = new URL(request.url ?? '/', build.backendUrl).pathname;
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, CORS);
-      response.end();
-    } else if (path === '/send-notification') {
-      json(response, { status: 'success', message: 'Notification sent.' });
-    } else if (path === '/api/latest-offers') {
-      json(response, feedAnswer(entries(), build.backendUrl));
-    } else if (path.startsWith('/api/')) {
-      // Further pages are empty: the count is of the first page's cards.
-      json(response, { status: 'success', message: 'No more offers.', totalItems: 0, data: [] });
-    } else if (path.startsWith('/uploads/')) {
-      response.writeHead(200, { ...CORS, 'content-type': 'image/png' });
-      response.end(PIXEL);
-    } else {
-      response.writeHead(404, CORS);
-      response.end();
-    }
+const feedServer = (build: WebBuild, entries: () => number) =>
+  startFeedServer(build, (path) => {
+    if (path === '/send-notification') return { status: 'success', message: 'Notification sent.' };
+    if (path === '/api/latest-offers') return feedAnswer(entries(), build.backendUrl);
+    // Further pages are empty: the count is of the first page's cards.
+    if (path.startsWith('/api/')) return successWith([]);
+    return undefined;
   });
-  return new Promise<{ close(): Promise<void> }>((done, fail) => {
-    server.on('error', fail);
-    server.listen(build.backendPort, '127.0.0.1', () =>
-      done({ close: () => new Promise((closed) => server.close(() => closed())) }),
-    );
-  });
-}
 
 /** The entry ids of the mounted deal cards, in DOM order. */
 const mountedIds = (page: Page) =>
@@ -99,7 +62,7 @@ export async function gridCellRows(
   browser: Browser,
 ): Promise<Row[]> {
   let entries = 0;
-  const server = await startFeedServer(build, () => entries);
+  const server = await feedServer(build, () => entries);
   const mounted: Record<number, Mounted> = {};
   try {
     for (const size of SIZES) {

@@ -3,6 +3,7 @@
 // exported into a temporary folder.
 import type { Browser } from 'playwright-core';
 
+import { adViewRows } from './ad_views';
 import { androidBundleRows } from './android_bundle';
 import { bundleRows } from './bundle_size';
 import { feedApplyRows } from './feed_apply';
@@ -47,6 +48,7 @@ async function main() {
     try {
       const chromium = (browser = await launchBrowser());
       await section('Grid', rows, () => gridCellRows(web, app, chromium));
+      await section('Ads', rows, () => adViewRows(web, app, chromium));
       await section('Start', rows, () => startTimeRows(web, app, chromium));
       await section('Bundle', rows, () => startTransferRows(web, app, chromium));
     } finally {
@@ -68,7 +70,7 @@ async function main() {
   await section('Bundle', rows, androidBundleRows);
   await section('Load', rows, loadRows);
   // The table keeps the sections together in the order of the issue.
-  const order = ['Reading', 'Grid', 'Start', 'Bundle', 'Load', 'Web build'];
+  const order = ['Reading', 'Grid', 'Ads', 'Start', 'Bundle', 'Load', 'Web build'];
   rows.sort((a, b) => order.indexOf(a.section) - order.indexOf(b.section));
   printTable(rows);
   process.exitCode = rows.some((row) => row.met === false) ? 1 : 0;

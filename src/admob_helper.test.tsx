@@ -37,7 +37,7 @@ describe('AdmobHelper', () => {
     const ad = AdmobHelper.getBannerAd(UNIT);
     render(
       <PlatformProvider platform={fake.services}>
-        <BannerAdView ad={ad} style={{ height: 10 }} />
+        <BannerAdView ad={ad} live />
       </PlatformProvider>,
     );
     expect(screen.getByTestId(`banner-${UNIT}`)).toBeTruthy();

@@ -1,7 +1,8 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from './platform/context';
 import type { AdsService, BannerAdListener, BannerAdSpec, DebugLog } from './platform/types';
+import { useAdViewLive, type AdViewWindow, type SlotPlace } from './state/ad_view_window';
 import { Store, useStore } from './state/store';
 
 let nextBannerKey = 0;
@@ -53,10 +54,33 @@ export class AdmobHelper {
   }
 }
 
-/** Shows a banner in the box the screen gives it; a released banner leaves the box empty. */
-export function BannerAdView({ ad, style }: { ad: BannerAd; style?: StyleProp<ViewStyle> }) {
+/**
+ * Shows a banner whole: a box of the standard banner's size, centred where the screen places it.
+ * A released banner, or one the screen holds no live view for (`live` false), leaves the box empty.
+ */
+export function BannerAdView({ ad, live }: { ad: BannerAd; live: boolean }) {
   const { ads } = usePlatform();
   const { released } = useStore(ad);
-  if (released) return <View style={style} />;
-  return <ads.BannerView key={ad.key} ad={ad} style={style} />;
+  const size = { width: ad.width, height: ad.height };
+  return (
+    <View testID="ad-box" style={[styles.centred, size]}>
+      {released || !live ? null : <ads.BannerView key={ad.key} ad={ad} style={size} />}
+    </View>
+  );
 }
+
+/** An ad slot's banner on a scrolling page: live only while the page's window holds the slot. */
+export function BannerSlot({
+  ad,
+  window,
+  place,
+}: {
+  ad: BannerAd;
+  window: AdViewWindow;
+  /** Where the slot sits in the page's content now. */
+  place: () => SlotPlace | undefined;
+}) {
+  return <BannerAdView ad={ad} live={useAdViewLive(window, place)} />;
+}
+
+const styles = StyleSheet.create({ centred: { alignSelf: 'center' } });

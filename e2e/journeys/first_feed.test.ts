@@ -104,6 +104,40 @@ describe('the first feed', () => {
     await app.context.close();
   });
 
+  it('shows a banner box whole: 320 by 50, in the middle of its ad slot', async () => {
+    const app = await openHome();
+    const slot = app.page.getByTestId('ad-slot').first();
+    await slot.waitFor();
+    // No named functions in here: the page lacks the transpiler's naming helper.
+    const boxes = await slot.evaluate((element) => {
+      const [slotRect, boxRect, viewRect] = [
+        element,
+        element.querySelector('[data-testid="ad-box"]'),
+        element.querySelector('[data-testid="ad-view"]'),
+      ].map((node) => {
+        const { left, top, right, bottom } = node!.getBoundingClientRect();
+        return { left, top, right, bottom };
+      });
+      return {
+        slot: slotRect!,
+        paddingTop: parseFloat(getComputedStyle(element).paddingTop),
+        box: boxRect!,
+        view: viewRect!,
+        windowWidth: window.innerWidth,
+      };
+    });
+    const { slot: around, box } = boxes;
+    assert.equal(box.right - box.left, 320);
+    assert.equal(box.bottom - box.top, 50);
+    assert.deepEqual(boxes.view, box);
+    const near = (a: number, b: number) => assert.ok(Math.abs(a - b) <= 1, `${a} against ${b}`);
+    near(box.left - around.left, around.right - box.right);
+    near(box.top - (around.top + boxes.paddingTop), around.bottom - box.bottom);
+    assert.ok(box.left >= 0 && box.right <= boxes.windowWidth, 'the box is inside the window');
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
   it('loads page 2 and then 3 at the end of the list, and page 2 again after a refresh', async () => {
     const page2 = await feedIds('/api/offers?page=2&per_page=10');
     const [newest] = await feedIds('/api/latest-offers');

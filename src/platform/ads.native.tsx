@@ -8,14 +8,16 @@ const DEFAULT_REQUEST = {};
 
 // The ad units are AdMob units, which the library's load-then-attach banner (multi-format
 // AdLoader, Ad Manager only) refuses: a banner loads when its view is first shown, and the
-// native view owns the loaded ad until it is dropped. The screens keep a slot's view mounted for
-// as long as they hold the slot, so each slot makes one request. No initialisation call is made.
+// native view owns the loaded ad until it is dropped, which destroys it. The screens keep a
+// slot's view mounted while the slot is within reach of what is shown, so each stay there makes
+// one request. The view sizes itself to the banner (320 by 50) inside the box the screen gives.
+// No initialisation call is made.
 export const ads: AdsService = {
   obtain: () => {
     MobileAds();
   },
   BannerView: ({ ad, style }) => (
-    <View style={[{ overflow: 'hidden' }, style]}>
+    <View style={style}>
       <BannerAd
         key={ad.key}
         unitId={ad.adUnitId}

@@ -113,7 +113,7 @@ export const numbered =
     Array.from({ length: count }, (_, index) => entry(from + index));
 
 /** The grid's place of a drawn item: FlashList's cells carry their index, in any tree order. */
-function gridIndex(element: ReactTestInstance): number {
+export function gridIndex(element: ReactTestInstance): number {
   for (let node: ReactTestInstance | null = element; node; node = node.parent) {
     if (typeof node.props.index === 'number') return node.props.index;
   }

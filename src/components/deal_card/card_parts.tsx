@@ -66,7 +66,11 @@ export function DiscountBadge(props: {
   );
 }
 
-/** The offer's picture, 100 high and a third of the screen wide; an empty box without one. */
+/**
+ * The offer's picture, 100 high and a third of the screen wide; an empty box without one. A grid
+ * hands a card scrolled away to another entry: keyed by the entry, the picture view clears at
+ * once instead of showing the last entry's picture until the new one has loaded.
+ */
 export function OfferPicture(props: {
   id: string | undefined;
   uri: string | undefined;
@@ -78,6 +82,7 @@ export function OfferPicture(props: {
   const picture = props.uri ? (
     <Image
       source={{ uri: props.uri }}
+      recyclingKey={props.id}
       contentFit={props.contentFit}
       style={size}
       {...describedPicture(offerLabels.picture(props.title), !props.onPress)}
@@ -99,11 +104,12 @@ export function OfferPicture(props: {
   );
 }
 
-/** A 30 by 30 picture from an address (the shop's logo), or an empty box. */
-export function LogoPicture({ uri }: { uri: string | undefined }) {
+/** A 30 by 30 picture from an address (the shop's logo), or an empty box; keyed by the entry `id`. */
+export function LogoPicture({ id, uri }: { id: string | undefined; uri: string | undefined }) {
   return uri ? (
     <Image
       source={{ uri }}
+      recyclingKey={id}
       contentFit="contain"
       style={styles.logo}
       {...describedPicture(logoLabel(uri))}

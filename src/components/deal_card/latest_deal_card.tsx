@@ -13,7 +13,7 @@ export function LatestDealCard({ entry, ageLabel, openDetails }: CardProps) {
       ageLabel={ageLabel}
       regularPrice={entry.price}
       offerPrice={entry.salePrice}
-      corner={<LogoPicture uri={entry.logo} />}
+      corner={<LogoPicture id={entry.id} uri={entry.logo} />}
       picture={{ uri: entry.imageUrls, contentFit: 'contain' }}
       isLatest
       openDetails={openDetails}

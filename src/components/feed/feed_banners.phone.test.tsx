@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { feedAnswer } from '../../../bench/entries';
 import { settings } from '../../config/settings';
-import { scrollGrid } from '../../test_support/feed_test_kit';
+import { gridIndex, scrollGrid } from '../../test_support/feed_test_kit';
 import {
   jsonAnswer,
   startLoopbackServer,
@@ -24,11 +24,24 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.close());
-// A phone-sized window: the lower slots are drawn only once the grid scrolls to them.
-beforeEach(() => setGridWindowHeight(800));
+// A phone-sized window: the lower slots are drawn only once the grid scrolls to them. Each item
+// is 100 high, so an ad slot every 400.
+const SHOWN = 1000;
+beforeEach(() => setGridWindowHeight(SHOWN));
 
 const views = () => nativeBoundary.state.bannerViews;
+const liveViews = () => views().filter((view) => !view.dropped);
 const CONTENT = 3800;
+/** Down to the next slot but one shown height: every slot drawn so far stays within reach. */
+const WITHIN_REACH = 800;
+/** Far enough down that the first slots are more than a shown height above what is shown. */
+const FAR_AWAY = 2600;
+const style = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style);
+/** The ad slot cell at the display list's position `index`. */
+const slotAt = (index: number) =>
+  screen.getAllByTestId('ad-slot').find((slot) => gridIndex(slot) === index);
+/** The newest offers' first ad slot stands before their 3rd entry. */
+const FIRST_SLOT = 2;
 
 async function openFeed() {
   const rendered = renderPhoneScreen('LatestOffers', server.url);
@@ -36,13 +49,13 @@ async function openFeed() {
   return rendered;
 }
 
-/** Scrolls far down the grid and back to the top, as a user reading on and returning does. */
-async function scrollAwayAndBack() {
+/** Scrolls down the grid and back to the top, as a user reading on and returning does. */
+async function scrollAwayAndBack(offset: number) {
   const atTop = views().length;
-  act(() => scrollGrid(2600, CONTENT));
+  act(() => scrollGrid(offset, CONTENT, SHOWN));
   await waitFor(() => expect(views().length).toBeGreaterThan(atTop));
   const reached = views().length;
-  act(() => scrollGrid(0, CONTENT));
+  act(() => scrollGrid(0, CONTENT, SHOWN));
   await waitFor(() => expect(screen.getAllByTestId('ad-slot').length).toBeGreaterThan(0));
   return reached;
 }
@@ -50,7 +63,7 @@ async function scrollAwayAndBack() {
 it('makes one ad request per slot, kept across scrolling away and back', async () => {
   await openFeed();
 
-  const reached = await scrollAwayAndBack();
+  const reached = await scrollAwayAndBack(WITHIN_REACH);
 
   expect(views()).toHaveLength(reached);
   for (const view of views()) {
@@ -73,9 +86,58 @@ it('releases a banner that failed to load, keeps its box and never asks for it a
   const [emptied, ...others] = screen.getAllByTestId('ad-slot');
   expect(within(emptied!).queryByTestId('native-banner')).toBeNull();
   expect(height(emptied!)).toBe(height(others[0]!));
-  const reached = await scrollAwayAndBack();
+  const reached = await scrollAwayAndBack(WITHIN_REACH);
   expect(views()).toHaveLength(reached);
   expect(views().filter((view) => view.dropped)).toHaveLength(1);
+});
+
+it('shows each banner whole: 320 by 50, centred in its slot, nothing around it cutting it', async () => {
+  await openFeed();
+  const slot = slotAt(FIRST_SLOT)!;
+  const banner = within(slot).getByTestId('native-banner');
+
+  // The library draws its view at the size the view manager reported.
+  expect(style(banner)).toMatchObject({ width: 320, height: 50 });
+  const box = within(slot).getByTestId('ad-box');
+  expect(style(box)).toMatchObject({ width: 320, height: 50, alignSelf: 'center' });
+  expect(style(slot).justifyContent).toBe('center');
+  const { height, paddingTop } = style(slot);
+  expect(Number(height) - Number(paddingTop ?? 0)).toBeGreaterThanOrEqual(50);
+  for (let node = banner.parent; node && node !== slot.parent; node = node.parent) {
+    const around = style(node) ?? {};
+    if (around.overflow !== 'hidden') continue;
+    expect(around.height === undefined || Number(around.height) >= 50).toBe(true);
+    expect(around.width === undefined || Number(around.width) >= 320).toBe(true);
+  }
+});
+
+it('destroys the banner of a slot scrolled far away, keeps its box, and asks once on coming back', async () => {
+  await openFeed();
+  const first = views()[0]!;
+  act(() => first.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
+  const box = style(within(slotAt(FIRST_SLOT)!).getByTestId('ad-box'));
+
+  act(() => scrollGrid(FAR_AWAY, CONTENT, SHOWN));
+
+  await waitFor(() => expect(first.dropped).toBe(true));
+  const away = slotAt(FIRST_SLOT)!;
+  expect(within(away).queryByTestId('native-banner')).toBeNull();
+  expect(style(within(away).getByTestId('ad-box'))).toEqual(box);
+  // Only the slots drawn near what is shown hold a live view.
+  expect(liveViews()).toHaveLength(screen.getAllByTestId('native-banner').length);
+  const madeBefore = views().length;
+
+  act(() => scrollGrid(0, CONTENT, SHOWN));
+
+  await waitFor(() =>
+    expect(within(slotAt(FIRST_SLOT)!).getByTestId('native-banner')).toBeTruthy(),
+  );
+  const madeOnReturn = views().slice(madeBefore);
+  expect(madeOnReturn.length).toBeGreaterThan(0);
+  expect(madeOnReturn.every((view) => view.requests.length === 1)).toBe(true);
+  expect(liveViews()).toEqual(expect.arrayContaining(madeOnReturn));
+  expect(screen.getAllByTestId('native-banner')).toHaveLength(liveViews().length);
+  expect(first.requests).toHaveLength(1);
 });
 
 it('writes the banner events it handles, and drops every banner with the screen', async () => {

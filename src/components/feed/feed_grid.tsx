@@ -1,18 +1,20 @@
 // The two-column grid of a feed: cards one column wide, ad and spacer slots across both.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import type { ReactElement, Ref } from 'react';
+import { useState, type ReactElement, type RefObject } from 'react';
 import {
   PixelRatio,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BannerAdView, type BannerAd } from '../../admob_helper';
+import { BannerSlot, type BannerAd } from '../../admob_helper';
 import { materialOrange } from '../../config/constants';
 import { verticalPanOnly } from '../../platform/gestures';
+import { AdViewWindow } from '../../state/ad_view_window';
 import type { ScrollMetrics } from '../../state/feed/feed_controller';
 import type { FeedItem } from '../../state/feed/feed_items';
 import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from './grid_layout';
@@ -37,7 +39,7 @@ export interface FeedGridProps<E> {
    */
   onScroll: (metrics: ScrollMetrics, offset: number) => void;
   onRefresh: () => void;
-  ref: Ref<FlashListRef<GridItem<E>>>;
+  ref: RefObject<FlashListRef<GridItem<E>> | null>;
 }
 
 const spansBoth = (item: GridItem<unknown> | undefined) =>
@@ -63,9 +65,10 @@ function keyOf(item: GridItem<unknown>): string {
 /**
  * Cells are recycled among items of one type. Each ad slot's place in the list is a type of its
  * own, so its cell, and the banner loaded in it, is never handed to another slot of the same list:
- * scrolled away it stays mounted off screen, and it goes with its banner only when the display
- * list drops the slot (a slot keeps its place while the list holds it). A new list's slot at the
- * same place takes the cell and its measured size, so the grid's estimates stay right.
+ * scrolled away it stays mounted off screen, holding a live banner only while the grid's ad view
+ * window reaches it, and it goes only when the display list drops the slot (a slot keeps its
+ * place while the list holds it). A new list's slot at the same place takes the cell and its
+ * measured size, so the grid's estimates stay right.
  */
 const itemType = (item: GridItem<unknown>, index: number): string =>
   item.kind === 'ad' ? `ad ${index}` : item.kind;
@@ -95,9 +98,19 @@ export function FeedGrid<E>({
   ref,
 }: FeedGridProps<E>) {
   const cell = useGridCell();
+  const { height } = useWindowDimensions();
+  const [adWindow] = useState(() => new AdViewWindow(height));
 
-  const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+  /** Where the grid has laid out item `index`, once it has measured it. */
+  const measuredPlace = (index: number) => {
+    const layout = ref.current?.getLayout(index);
+    return layout?.isHeightMeasured ? layout : undefined;
+  };
+
+  const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
+  };
 
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
     const cells = item.kind === 'entry' ? cardCells : SLOT_CELLS;
@@ -110,8 +123,8 @@ export function FeedGrid<E>({
         );
       case 'ad':
         return (
-          <View testID="ad-slot" style={[gridStyles.cell, box]}>
-            <BannerAdView ad={item.ad} style={styles.banner} />
+          <View testID="ad-slot" style={[gridStyles.cell, box, styles.adSlot]}>
+            <BannerSlot ad={item.ad} window={adWindow} place={() => measuredPlace(index)} />
           </View>
         );
       default:
@@ -137,6 +150,7 @@ export function FeedGrid<E>({
       }}
       extraData={renderCard}
       onScroll={reportScroll}
+      onCommitLayoutEffect={() => adWindow.placesMoved()}
       scrollEventThrottle={16}
       style={gridStyles.grid}
       // In a browser a sideways swipe on the grid would otherwise start the back gesture.
@@ -154,6 +168,7 @@ export function FeedGrid<E>({
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 10 },
+  // The banner box is centred across; down the slot too.
+  adSlot: { justifyContent: 'center' },
   spacer: { height: 1 },
 });

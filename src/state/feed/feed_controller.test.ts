@@ -420,6 +420,28 @@ describe('FeedController', () => {
       );
     });
 
+    it('keeps the banners of the slots a page leaves in place; a refresh makes all anew', async () => {
+      const feed = feedHarness(wholeListPages);
+      const banners = () =>
+        feed.controller
+          .getSnapshot()
+          .items.flatMap((item) => (item.kind === 'ad' ? [item.ad] : []));
+      void feed.controller.open();
+      await feed.respond(page(1, 10));
+      expect(banners()).toEqual([1, 2]);
+
+      feed.reachEnd();
+      await feed.respond(page(11, 10));
+      expect(banners()).toEqual([1, 2, 3, 4, 5]);
+      feed.reachEnd();
+      await feed.respond(page(21, 0));
+      expect(banners()).toEqual([1, 2, 3, 4, 5]);
+
+      void feed.controller.refresh();
+      await feed.respond(page(1, 10));
+      expect(banners()).toEqual([6, 7]);
+    });
+
     it('shows an empty first page as an empty grid with "no more deals"', async () => {
       const feed = feedHarness(wholeListPages);
       void feed.controller.open();

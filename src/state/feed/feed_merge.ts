@@ -54,12 +54,19 @@ const applyFurtherPage: PageMerge = (content, page, _firstPageFlag, makeAd) => {
   };
 };
 
-/** Any page of a feed that places its slots anew over the whole list. */
+/**
+ * Any page of a feed that places its slots anew over the whole list. The list only grows at its
+ * end, so its first slots stand where they stood and keep their banners: only the slots the page
+ * adds make new ones (a kept slot's banner is not requested again).
+ */
 const applyToWholeList: PageMerge = (content, page, _firstPageFlag, makeAd) => {
   if (page.length === 0) return { content, noMoreDeals: true, clearsLoading: true };
   const received = [...content.received, ...page];
+  const kept = content.items.flatMap((item) => (item.kind === 'ad' ? [item.ad] : []));
+  let slot = 0;
+  const keptOrNew = () => kept[slot++] ?? makeAd();
   return {
-    content: { received, items: placeFirstPageSlots(received, makeAd) },
+    content: { received, items: placeFirstPageSlots(received, keptOrNew) },
     noMoreDeals: false,
     clearsLoading: true,
   };

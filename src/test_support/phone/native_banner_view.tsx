@@ -13,6 +13,11 @@ interface NativeBannerProps extends ViewProps {
   onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
 }
 
+/** The fixed sizes the view manager reports as it takes them (AdSize, in dp). */
+const FIXED_SIZES: Record<string, { width: number; height: number }> = {
+  BANNER: { width: 320, height: 50 },
+};
+
 export function RNGoogleMobileAdsBannerView({
   unitId,
   sizeConfig,
@@ -40,6 +45,14 @@ export function RNGoogleMobileAdsBannerView({
       created.dropped = true;
     };
   }, []);
+
+  // Setting a fixed size reports it at once (`setSizeConfig`), before any ad loads: the library's
+  // BannerAd then draws its native view at that size.
+  const firstSize = sizeConfig.sizes[0];
+  useEffect(() => {
+    const size = firstSize === undefined ? undefined : FIXED_SIZES[firstSize];
+    if (size) handler.current({ nativeEvent: { type: 'onSizeChange', ...size } });
+  }, [firstSize]);
 
   useEffect(() => {
     const [unit, sizes, options] = JSON.parse(requestProps) as [

@@ -1,10 +1,12 @@
 // The native side of the libraries the app's platform layer uses, for the phone project: each
-// library's own JavaScript runs as shipped and meets these in place of its native modules. The
+// library's own JavaScript runs as shipped and meets these in place of its native modules (and
+// views: the banner's in native_banner_view.tsx, the picture's in expo_image_view.tsx). The
 // fakes live one file per library; they answer as the library's Android code does and record
 // what crossed the boundary in `native_state.ts`.
 import { asyncStorageModules } from './async_storage';
 import { expoClipboardModules } from './expo_clipboard';
 import { expoFetchModule } from './expo_fetch';
+import { ExpoImageView } from './expo_image_view';
 import { expoNotificationsModules } from './expo_notifications';
 import { expoScreenOrientationModules } from './expo_screen_orientation';
 import { expoSecureStoreModules } from './expo_secure_store';
@@ -38,6 +40,9 @@ export function installNativeBoundary(os: PhoneOs): void {
   };
   core.requireOptionalNativeModule = (name: string) =>
     name === 'ExpoGo' ? null : (expoFakes[name] ?? stubOptional(name));
+  const stubView = core.requireNativeViewManager!;
+  core.requireNativeViewManager = (name: string) =>
+    name === 'ExpoImage' ? ExpoImageView : stubView(name);
   (
     globalThis as unknown as { expo: { modules: Record<string, unknown> } }
   ).expo.modules.ExpoFetchModule = expoFakes.ExpoFetchModule;

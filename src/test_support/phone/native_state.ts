@@ -22,6 +22,19 @@ export interface NativeBannerView {
   emit(event: Record<string, unknown>): void;
 }
 
+/** One native picture view (expo-image's ExpoImageViewWrapper). */
+export interface NativeImageView {
+  /** The picture drawn now, by address; null for a blank view. */
+  shown: string | null;
+  /** The picture being loaded, until `finishLoad()`. */
+  loading: string | null;
+  /** Every address the view was told to load, in order. */
+  loads: string[];
+  recyclingKey: string | null;
+  /** Completes the load under way: the view draws it and reports onLoad. */
+  finishLoad(): void;
+}
+
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
 /** The platform whose native modules the fakes answer as (the phone project's preset). */
@@ -97,6 +110,8 @@ function freshState() {
     windowInsets: { top: 24, right: 0, bottom: 48, left: 0 } as Insets,
     /** Each style the status bar was given (`light-content`, `dark-content`), in order. */
     statusBarStyles: [] as string[],
+    /** Every native picture view, in the order they were created. */
+    imageViews: [] as NativeImageView[],
   };
 }
 

@@ -63,6 +63,8 @@ describe('CouponCodes', () => {
     reachEnd();
     await screen.findByTestId('coupon-card-c10');
     expect(shape()).toBe('c1 c2 ad spacer c3 c4 c5 c6 ad spacer c7 c8 c9 c10');
+    // Back at the top, where the first slot is within reach of what is shown.
+    scrollGrid(0, 2000);
     const [firstAd] = screen.getAllByTestId('ad-slot');
     expect(within(firstAd!).getByTestId(`banner-${settings.listAdUnitId}`)).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdmobHelper, BannerAdView } from '../../admob_helper';
+import { AdmobHelper, BannerSlot } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
 import { logoLabel, offerLabels } from '../../components/accessibility';
 import { describedPicture } from '../../platform/accessibility_props';
@@ -18,6 +18,7 @@ import {
 } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
+import { AdViewWindow, type SlotPlace } from '../../state/ad_view_window';
 import { longAgeLabelSince } from '../age_labels';
 import { LongDescriptionView } from './long_description_view';
 import { sellsOnAmazon, type OfferDetails } from './offer_details';
@@ -82,11 +83,19 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
   const { bottom } = useSafeAreaInsets();
   // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
   const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
+  const [adWindow] = useState(() => new AdViewWindow(metrics.height));
+  // Until laid out, near the page's top: the banner always sits within the first screen.
+  const [adPlace, setAdPlace] = useState<SlotPlace>({ y: 0, height: 0 });
   const difference = getDifference(new Date(), details.ageFrom);
   return (
     <ScrollView
+      testID="details-page"
       // The page's end scrolls up past the system's navigation bar.
       contentContainerStyle={[styles.page, { paddingBottom: PAGE_MARGIN + bottom }]}
+      onScroll={({ nativeEvent }) =>
+        adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height)
+      }
+      scrollEventThrottle={16}
     >
       <View style={styles.row}>
         <DiscountBadge
@@ -133,8 +142,12 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
         </Text>
       </View>
       <BuyNowBar url={details.url} title={details.title} />
-      <View testID="details-ad" style={styles.banner}>
-        <BannerAdView ad={ad} style={styles.banner} />
+      <View
+        testID="details-ad"
+        style={styles.banner}
+        onLayout={({ nativeEvent }) => setAdPlace(nativeEvent.layout)}
+      >
+        <BannerSlot ad={ad} window={adWindow} place={() => adPlace} />
       </View>
       <LowerSection details={details} />
     </ScrollView>

@@ -2,7 +2,7 @@ import '../../test_support/flash_list_layout';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { settings } from '../../config/settings';
 import {
@@ -203,6 +203,39 @@ describe('ProductDetails', () => {
     fireEvent.press(screen.getByTestId('details-share'));
     await waitFor(() => expect(platform.opened).toEqual([url]));
     await waitFor(() => expect(platform.shared).toEqual([url]));
+  });
+
+  it('shows its banner whole and centred, live only while it is within reach of what is shown', async () => {
+    await loaded('trending');
+    const ad = screen.getByTestId('details-ad');
+    const banner = () => within(ad).queryByTestId(`banner-${settings.detailsAdUnitId}`);
+    const box = within(ad).getByTestId('ad-box');
+    expect(StyleSheet.flatten(box.props.style)).toEqual({
+      width: 320,
+      height: 50,
+      alignSelf: 'center',
+    });
+    expect(StyleSheet.flatten(banner()!.props.style)).toEqual({ width: 320, height: 50 });
+    fireEvent(ad, 'layout', { nativeEvent: { layout: { x: 8, y: 420, width: 374, height: 50 } } });
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(screen.getByTestId('details-page'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 5000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+
+    // Live within one shown height (800) of what is shown; let go beyond one and a half.
+    scrollTo(1600);
+    expect(banner()).toBeTruthy();
+    scrollTo(1700);
+    expect(banner()).toBeNull();
+    expect(within(ad).getByTestId('ad-box').props.style).toEqual(box.props.style);
+    scrollTo(1300);
+    expect(banner()).toBeNull();
+    scrollTo(1200);
+    expect(banner()).toBeTruthy();
   });
 
   it('only logs an offer address the browser cannot open', async () => {
