@@ -1,19 +1,25 @@
 // The home screen's three feeds, one row each: where its pages come from, how a page joins the
 // list, what a refresh and a closing set `page` back to, its card, the card's height and its age
 // label. Everything else about a feed (the grid, paging, refresh, the ads) they share.
+import { useEffect, useState } from 'react';
+
+import { AdmobHelper, type BannerAd } from '../admob_helper';
 import { CouponCard } from '../components/deal_card/coupon_card';
 import type { CardKind } from '../components/deal_card/entry_card';
 import { LatestDealCard } from '../components/deal_card/latest_deal_card';
 import { TrendingDealCard } from '../components/deal_card/trending_deal_card';
 import { EntryFeed } from '../components/feed/entry_feed';
+import { useToast } from '../components/toast';
+import { settings } from '../config/settings';
 import type { Data } from '../model/offers_model';
+import { usePlatform } from '../platform/context';
 import { CouponCodesProvider } from '../provider/coupon_codes_provider';
 import { LatestOffersProvider } from '../provider/latest_deals_provider';
 import { useProviderRegistry, type ProviderRegistry } from '../provider/provider_registry';
 import { TrendingOffersProvider } from '../provider/trending_offers_provider';
 import { UpdatedOffersProvider } from '../provider/updated_offers_provider';
 import { useAppNavigation } from '../routes/navigation';
-import { FeedClassState, type FeedPageResult } from '../state/feed/feed_controller';
+import { FeedClassState, FeedController, type FeedPageResult } from '../state/feed/feed_controller';
 import { newestThenFurtherPages, wholeListPages, type FeedMerge } from '../state/feed/feed_merge';
 import { entryAgeLabel, monthAgeLabel, shortAgeLabel } from './age_labels';
 
@@ -89,18 +95,35 @@ export const FEEDS = {
 
 /**
  * The screen of one feed of the table, drawn by that feed's named screen. A hook rather than a
- * component of its own, so the screens' trees stay as shallow as before.
+ * component of its own, so the screens' trees stay as shallow as before. Its feed state lives as
+ * long as the screen: it starts loading when the screen is first shown and resets the class-wide
+ * page when the screen is closed.
  */
 export function useTableFeed(feed: FeedRow) {
   const providers = useProviderRegistry();
   const navigation = useAppNavigation();
+  const showToast = useToast();
+  const { debugLog } = usePlatform();
+  const [controller] = useState(
+    () =>
+      new FeedController<Data, BannerAd>({
+        feed: {
+          ...feed,
+          fetchFirstPage: (page) => feed.firstPage(providers, page),
+          fetchFurtherPage: (page) => feed.furtherPage(providers, page),
+        },
+        showToast,
+        debugLog,
+        makeAd: () => AdmobHelper.getBannerAd(settings.listAdUnitId),
+      }),
+  );
+  useEffect(() => {
+    void controller.open();
+    return () => controller.close();
+  }, [controller]);
   return (
     <EntryFeed
-      define={() => ({
-        ...feed,
-        fetchFirstPage: (page) => feed.firstPage(providers, page),
-        fetchFurtherPage: (page) => feed.furtherPage(providers, page),
-      })}
+      controller={controller}
       card={feed.card}
       cardCells={feed.cardCells}
       openDetails={navigation.pushDetails}

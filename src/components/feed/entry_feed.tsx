@@ -1,16 +1,16 @@
-// A feed screen of offers or coupons: its own feed definition and card, on the shared machinery.
+// A feed screen of offers or coupons: its feed's state drawn with its own card, on the shared grid.
 import { useCallback } from 'react';
 
 import { EntryCard, type CardKind } from '../deal_card/entry_card';
 import type { OpenDetails } from '../deal_card/offer_card';
 import type { Data } from '../../model/offers_model';
-import type { FeedDefinition } from '../../state/feed/feed_controller';
+import type { BannerAd } from '../../admob_helper';
+import type { FeedController } from '../../state/feed/feed_controller';
 import { FeedScreen } from './feed_screen';
-import { useFeedController } from './use_feed_controller';
 
 export interface EntryFeedProps {
-  /** Called once, when the screen is first shown. */
-  define: () => FeedDefinition<Data>;
+  /** The feed's state, made by the screen. */
+  controller: FeedController<Data, BannerAd>;
   /** Kept stable (a module constant), so that the grid does not redraw its cards. */
   card: CardKind;
   /** A card's height in cells. */
@@ -19,8 +19,7 @@ export interface EntryFeedProps {
   openDetails: OpenDetails;
 }
 
-export function EntryFeed({ define, card, cardCells, openDetails }: EntryFeedProps) {
-  const controller = useFeedController<Data>(define);
+export function EntryFeed({ controller, card, cardCells, openDetails }: EntryFeedProps) {
   const renderCard = useCallback(
     (entry: Data, index: number, referenceTime: Date) => (
       <EntryCard
