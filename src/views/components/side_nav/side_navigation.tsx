@@ -18,13 +18,12 @@ import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
 import { openInBrowser } from '../../../addresses/open_in_browser';
 import { useScreenState } from '../../../state/store';
+import type { HomeTabIndex } from '../../tab_bar/home_tabs';
 import { SideNavigationState, type SignedInUser } from './side_navigation_state';
 
 // The site's policy pages; the privacy page's path is spelled so.
 const PRIVACY_POLICY_PATH = '/policy-policy';
 const TERMS_PATH = '/terms-and-conditions';
-
-export type HomeTabIndex = 0 | 1 | 2;
 
 export interface SideNavigationProps {
   /** Closes the drawer that holds this content. */
