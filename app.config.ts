@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readNativeSettings } from './src/config/native_settings';
 import { readSettings, releaseTargetOf } from './src/config/build_settings';
+import { HTTP_TIME_LIMITS } from './src/platform/http_time_limits';
 
 // `expo export` and `expo export:embed` (the native release bundling) run as production; the
 // command line tells a native release from a web one.
@@ -56,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       './plugins/release_bundle_clears_cache.js',
       './plugins/backup_rules.js',
+      ['./plugins/http_time_limits.js', HTTP_TIME_LIMITS],
     ],
     extra: { settings: readSettings(process.env, { release }) },
   };

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
 
 import { readNativeSettings } from '../../src/config/native_settings';
+import { HTTP_TIME_LIMITS } from '../../src/platform/http_time_limits';
 import { HIGH_IMPORTANCE_CHANNEL } from '../../src/push_handling';
 import { libraryManifests } from './library_manifests';
 import { mergeManifests, type MergeResult } from './manifest_merger';
@@ -168,5 +169,29 @@ export function androidProblems(
     }
   }
   problems.push(...backupProblems(projectRoot, merged));
+  problems.push(
+    ...httpClientProblems(projectRoot, gradleValue(gradle, 'namespace') ?? applicationId),
+  );
+  return problems;
+}
+
+/** The network client's time limits, given to OkHttp before the app makes a client. */
+function httpClientProblems(projectRoot: string, namespace: string): string[] {
+  const file = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainApplication.kt`;
+  if (!existsSync(join(projectRoot, file))) return [`${file} is missing`];
+  const source = readFileSync(join(projectRoot, file), 'utf8');
+  const { connectMs, silenceMs } = HTTP_TIME_LIMITS;
+  const factory = source.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
+  const wanted = [
+    'import com.facebook.react.modules.network.OkHttpClientProvider',
+    `.connectTimeout(${connectMs}L, TimeUnit.MILLISECONDS)`,
+    `.readTimeout(${silenceMs}L, TimeUnit.MILLISECONDS)`,
+  ];
+  const problems = wanted
+    .filter((text) => !source.includes(text))
+    .map((text) => `${file} lacks ${text}`);
+  if (factory < 0 || factory > source.indexOf('loadReactNative(')) {
+    problems.push(`${file} does not set the OkHttp client factory before React Native loads`);
+  }
   return problems;
 }

@@ -1,18 +1,10 @@
 import { fetch } from 'expo/fetch';
 
+import { HTTP_TIME_LIMITS, type HttpTimeLimits } from './http_time_limits';
 import type { HttpFunction, HttpRequest } from './types';
 
 /** What browsers and Node's fetch send for a URLSearchParams body. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-export interface HttpTimeLimits {
-  /** The longest a connection may take to be made. */
-  connectMs: number;
-  /** The longest the server may stay silent, before the answer and between its bytes. */
-  silenceMs: number;
-}
-
-export const HTTP_TIME_LIMITS: HttpTimeLimits = { connectMs: 15_000, silenceMs: 30_000 };
 
 // expo/fetch turns a URLSearchParams body into bare bytes without a Content-Type, and its Android
 // side takes the body's media type from that header alone: form bodies name theirs here.
@@ -89,9 +81,10 @@ async function readBody(
 }
 
 /**
- * React Native's OkHttp client, which expo/fetch uses, has no time limits at all. The native
- * side cannot tell the moment a connection is made, so the answer's head may take the time to
- * connect and then the time of silence; after it, every byte must follow within the silence.
+ * The limits kept on this side too: on Android the OkHttp client keeps them natively (its connect
+ * limit is the one that sees the connection made); on iOS expo/fetch sets none. This side
+ * cannot tell the moment a connection is made, so the answer's head may take the time to connect
+ * and then the time of silence; after it, every byte must follow within the silence.
  */
 export function createHttp(limits: HttpTimeLimits = HTTP_TIME_LIMITS): HttpFunction {
   return async (url, request) => {

@@ -1,0 +1,11 @@
+// The phone's HTTP time limits, which both its JavaScript client (http.native.ts) and the Android
+// OkHttp client (plugins/http_time_limits.js, given them by app.config.ts) keep.
+
+export interface HttpTimeLimits {
+  /** The longest a connection may take to be made. */
+  connectMs: number;
+  /** The longest the server may stay silent, before the answer and between its bytes. */
+  silenceMs: number;
+}
+
+export const HTTP_TIME_LIMITS: HttpTimeLimits = { connectMs: 15_000, silenceMs: 30_000 };
