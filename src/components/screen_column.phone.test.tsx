@@ -4,24 +4,10 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { feedAnswer } from '../../bench/entries';
-import {
-  jsonAnswer,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../test_support/loopback_server';
 import { changeWindow } from '../test_support/phone/device_info';
-import { renderPhoneScreen } from '../test_support/phone/phone_kit';
+import { newestOffersServerPerFile, renderPhoneScreen } from '../test_support/phone/phone_kit';
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer((request) =>
-    request.path === '/api/latest-offers'
-      ? jsonAnswer(feedAnswer(4, server.url))
-      : jsonAnswer({ status: 'success', message: 'No more offers.', data: [] }),
-  );
-});
-afterAll(() => server.close());
+const server = newestOffersServerPerFile(4);
 
 let restoreWindow = () => {};
 afterEach(() => act(() => restoreWindow()));

@@ -2,25 +2,15 @@ import { setGridWindowHeight } from '../../test_support/flash_list_layout';
 
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { feedAnswer } from '../../../bench/entries';
 import { scrollGrid } from '../../test_support/feed_test_kit';
 import {
-  jsonAnswer,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../test_support/loopback_server';
-import { nativeBoundary, renderPhoneScreen } from '../../test_support/phone/phone_kit';
+  nativeBoundary,
+  newestOffersServerPerFile,
+  renderPhoneScreen,
+} from '../../test_support/phone/phone_kit';
 
 // 40 newest offers, each with a picture of its own, in a window that shows only the first rows.
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer((request) =>
-    request.path === '/api/latest-offers'
-      ? jsonAnswer(feedAnswer(40, server.url))
-      : jsonAnswer({ status: 'success', message: 'No more offers.', data: [] }),
-  );
-});
-afterAll(() => server.close());
+const server = newestOffersServerPerFile(40);
 beforeEach(() => setGridWindowHeight(800));
 
 const pictureViews = () => nativeBoundary.state.imageViews;

@@ -4,26 +4,16 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { feedAnswer } from '../../../bench/entries';
 import { settings } from '../../config/settings';
 import { gridIndex, scrollGrid } from '../../test_support/feed_test_kit';
 import {
-  jsonAnswer,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../test_support/loopback_server';
-import { nativeBoundary, renderPhoneScreen } from '../../test_support/phone/phone_kit';
+  nativeBoundary,
+  newestOffersServerPerFile,
+  renderPhoneScreen,
+} from '../../test_support/phone/phone_kit';
 
 // The newest offers fill the latest feed with 40 entries and their ad slots; later pages are empty.
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer((request) =>
-    request.path === '/api/latest-offers'
-      ? jsonAnswer(feedAnswer(40, server.url))
-      : jsonAnswer({ status: 'success', message: 'No more offers.', data: [] }),
-  );
-});
-afterAll(() => server.close());
+const server = newestOffersServerPerFile(40);
 // A phone-sized window: the lower slots are drawn only once the grid scrolls to them. Each item
 // is 100 high, so an ad slot every 400.
 const SHOWN = 1000;

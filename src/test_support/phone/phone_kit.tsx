@@ -2,6 +2,8 @@
 // it (its native twins over the libraries, which meet the native boundary), the real providers
 // pointed at a loopback server, and whole screens rendered over them.
 import { render } from '@testing-library/react-native';
+
+import { feedAnswer } from '../../../bench/entries';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AdmobHelper } from '../../admob_helper';
@@ -14,6 +16,8 @@ import type { PlatformServices } from '../../platform/types';
 import { ProviderRegistry } from '../../provider/provider_registry';
 import { registerProviders } from '../../provider/register_providers';
 import type { RootStackParamList } from '../../routes/custom_routes';
+import { loopbackServerPerFile } from '../feed_test_kit';
+import { jsonAnswer, type LoopbackServer } from '../loopback_server';
 
 export { deliverForegroundMessage, deliverTokenRefresh } from './firebase';
 export { arriveInForeground } from './expo_notifications';
@@ -77,4 +81,17 @@ export function scrollViewAround(element: ReactTestInstance): ReactTestInstance 
     if ((at.type as unknown) === 'RCTScrollView') return at;
   }
   throw new Error('not inside a scroll view');
+}
+
+/**
+ * One loopback server for the test file whose newest offers are `count` entries, each with a
+ * picture of its own; every later page is empty.
+ */
+export function newestOffersServerPerFile(count: number): LoopbackServer {
+  const server = loopbackServerPerFile((request) =>
+    request.path === '/api/latest-offers'
+      ? jsonAnswer(feedAnswer(count, server.url))
+      : jsonAnswer({ status: 'success', message: 'No more offers.', data: [] }),
+  );
+  return server;
 }
