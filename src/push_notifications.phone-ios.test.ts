@@ -10,6 +10,7 @@ import {
   arriveInForeground,
   nativeBoundary,
   phonePlatform,
+  untilNative as until,
   type PhonePlatform,
 } from './test_support/phone/phone_kit';
 import { TemClass } from './tem_class';
@@ -24,14 +25,6 @@ beforeEach(() => {
 
 const setUp = () =>
   setupFireBase(phone.services, (message) => handleBackgroundMessage(message, phone.services));
-
-/** Waits until `check` holds, through the native calls' asynchronous completions. */
-async function until(check: () => boolean) {
-  for (let turn = 0; turn < 100 && !check(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(check()).toBe(true);
-}
 
 /** What firebase.json gives the messaging library for foreground messages, as iOS options. */
 function firebaseJsonOptions(): string[] {

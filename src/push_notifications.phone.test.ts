@@ -10,6 +10,7 @@ import {
   deliverTokenRefresh,
   nativeBoundary,
   phonePlatform,
+  untilNative as until,
   setActivity,
   type PhonePlatform,
 } from './test_support/phone/phone_kit';
@@ -30,14 +31,6 @@ function setUp() {
     () => 'done',
     (error: Error) => `failed: ${error.message}`,
   );
-}
-
-/** Waits until `check` holds, through the native calls' asynchronous completions. */
-async function until(check: () => boolean) {
-  for (let turn = 0; turn < 100 && !check(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(check()).toBe(true);
 }
 
 describe('push set-up', () => {

@@ -95,3 +95,11 @@ export function newestOffersServerPerFile(count: number): LoopbackServer {
   );
   return server;
 }
+
+/** Waits until `check` holds, through the native calls' asynchronous completions. */
+export async function untilNative(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !check(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(check()).toBe(true);
+}
