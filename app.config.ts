@@ -43,6 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
       ],
       '@react-native-firebase/app',
+      // React Native Firebase takes the Firebase pods from Swift Packages, which link only into
+      // dynamic frameworks (README, "Building for a device").
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       '@react-native-firebase/messaging',
       // The accent of the local notifications. FCM's pushes take the colour resource this writes,
       // which firebase.json names for @react-native-firebase/messaging's manifest.

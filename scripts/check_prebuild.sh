@@ -1,11 +1,25 @@
 #!/usr/bin/env bash
 # Generates the Android and iOS projects in a throw-away copy, proving the config plugins apply
 # offline, and reads them as their builds would (scripts/check_native_project.ts): the app's
-# manifest merged with every linked library's, and what push, ads, backups and permissions need.
+# manifest merged with every linked library's, what push, ads, backups and permissions need, and
+# React Native Firebase's own check of the Podfile's linkage.
 # Then bundles the app's JavaScript for Android on the release export path, where the native twins
 # of the platform layer are the ones compiled (Gradle's release bundling clears Metro's cache).
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
+# React Native Firebase's check of how its pods link is Ruby (native_project/pods_linkage.rb):
+# Debian's ruby, installed here when missing and this shell may, as on a fresh CI machine.
+if ! command -v ruby >/dev/null; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    echo "installing Debian's ruby for the pod linkage check"
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq && apt-get install -y -qq ruby >/dev/null
+  else
+    echo "ruby not found; the pod linkage check needs it. Install it with:" >&2
+    echo "  sudo apt-get install -y ruby" >&2
+    exit 1
+  fi
+fi
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist \

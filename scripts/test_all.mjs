@@ -5,31 +5,37 @@ import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/harness.mjs';
 
-const INSTALL_CHROMIUM = "sudo sh -c 'apt-get update && apt-get install -y chromium'";
+/** Whether a command runs here. */
+const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
 
-/** The journeys need Debian's chromium: installed here when missing and this machine allows it. */
-function ensureChromium() {
+/** Whether Debian's chromium is where the journeys look for it. */
+function hasChromium() {
   try {
-    return findChromium();
+    findChromium();
+    return true;
   } catch {
-    // Not found: install it where this process may.
+    return false;
   }
-  const canInstall =
-    process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+}
+
+/**
+ * A Debian package a suite needs: installed here when missing and this machine allows it, as on a
+ * fresh CI machine.
+ */
+function ensureDebianPackage({ name, neededBy, present }) {
+  if (present()) return;
+  const canInstall = process.getuid?.() === 0 && hasCommand('apt-get');
   if (canInstall) {
-    console.log("installing Debian's chromium for the browser journeys");
-    spawnSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium'], {
+    console.log(`installing Debian's ${name} for ${neededBy}`);
+    spawnSync('sh', ['-c', `apt-get update -qq && apt-get install -y -qq ${name}`], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    try {
-      return findChromium();
-    } catch {
-      // Reported below.
-    }
+    if (present()) return;
   }
   console.error(
-    `chromium not found; the browser journeys need it. Install it with:\n  ${INSTALL_CHROMIUM}`,
+    `${name} not found; ${neededBy} need it. Install it with:\n` +
+      `  sudo sh -c 'apt-get update && apt-get install -y ${name}'`,
   );
   console.log('\n0 passed, 1 failed');
   process.exit(1);
@@ -64,7 +70,14 @@ const steps = [
 
 let passed = 0;
 let failed = 0;
-if (existsSync('e2e/run.mjs')) ensureChromium();
+if (existsSync('e2e/run.mjs')) {
+  ensureDebianPackage({ name: 'chromium', neededBy: 'the browser journeys', present: hasChromium });
+}
+ensureDebianPackage({
+  name: 'ruby',
+  neededBy: "the tests of React Native Firebase's pod linkage check",
+  present: () => hasCommand('ruby'),
+});
 for (const step of steps) {
   if (step.optional) {
     try {

@@ -1,6 +1,8 @@
 // Reads a generated iOS project for what push and ads need: the remote-notification background
 // mode (data messages and the background handler), the push entitlement, the AdMob app id
-// (Google's SDK stops the app at launch without it) and the Firebase file in the app's resources.
+// (Google's SDK stops the app at launch without it) and the Firebase file in the app's resources;
+// and runs React Native Firebase's own check of how its pods link, as `pod install` would.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -15,7 +17,17 @@ function readPlist(path: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
-/** What keeps the generated iOS project from receiving pushes or showing ads. */
+/** React Native Firebase's post-install check on the Podfile (pods_linkage.rb): its refusal. */
+function podsLinkageProblems(projectRoot: string): string[] {
+  const run = spawnSync('ruby', [join(__dirname, 'pods_linkage.rb'), join(projectRoot, 'ios')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'inherit', 'pipe'],
+  });
+  if (run.error) return [`ruby could not run pods_linkage.rb (${run.error.message})`];
+  return run.status === 0 ? [] : [`pod install would stop:\n${run.stderr.trim()}`];
+}
+
+/** What keeps the generated iOS project from installing its pods, receiving pushes or showing ads. */
 export function iosProblems(
   projectRoot: string,
   env: Record<string, string | undefined>,
@@ -50,5 +62,6 @@ export function iosProblems(
   } else if (!project.hasFile(inProject)) {
     problems.push(`the Xcode project does not bundle ${inProject}`);
   }
+  problems.push(...podsLinkageProblems(projectRoot));
   return problems;
 }
