@@ -1,6 +1,6 @@
 // Reads a generated Android project as Gradle would build it: the app's manifest merged with every
 // autolinked library's, then what the release manifest must say for push, ads, backups,
-// permissions and cleartext traffic.
+// permissions and cleartext traffic, and how MainApplication.kt sets up the OkHttp client.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +11,7 @@ import { HTTP_TIME_LIMITS } from '../../src/platform/http_time_limits';
 import { HIGH_IMPORTANCE_CHANNEL } from '../../src/push_handling';
 import { libraryManifests } from './library_manifests';
 import { mergeManifests, type MergeResult } from './manifest_merger';
+import { okHttpFactoryProblems } from './okhttp_factory';
 import { childElements, parseXml } from './xml';
 
 const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -175,23 +176,13 @@ export function androidProblems(
   return problems;
 }
 
-/** The network client's time limits, given to OkHttp before the app makes a client. */
+/** The network client's time limits and its one cache, given to OkHttp before any client. */
 function httpClientProblems(projectRoot: string, namespace: string): string[] {
   const file = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainApplication.kt`;
   if (!existsSync(join(projectRoot, file))) return [`${file} is missing`];
-  const source = readFileSync(join(projectRoot, file), 'utf8');
-  const { connectMs, silenceMs } = HTTP_TIME_LIMITS;
-  const factory = source.indexOf('OkHttpClientProvider.setOkHttpClientFactory');
-  const wanted = [
-    'import com.facebook.react.modules.network.OkHttpClientProvider',
-    `.connectTimeout(${connectMs}L, TimeUnit.MILLISECONDS)`,
-    `.readTimeout(${silenceMs}L, TimeUnit.MILLISECONDS)`,
-  ];
-  const problems = wanted
-    .filter((text) => !source.includes(text))
-    .map((text) => `${file} lacks ${text}`);
-  if (factory < 0 || factory > source.indexOf('loadReactNative(')) {
-    problems.push(`${file} does not set the OkHttp client factory before React Native loads`);
-  }
-  return problems;
+  return okHttpFactoryProblems(
+    file,
+    readFileSync(join(projectRoot, file), 'utf8'),
+    HTTP_TIME_LIMITS,
+  );
 }

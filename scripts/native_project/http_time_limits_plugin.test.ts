@@ -1,6 +1,7 @@
-// The config plugin that gives Android's OkHttp client the app's time limits, over the template's
-// MainApplication.kt.
+// The config plugin that gives Android's OkHttp client the app's time limits and one response
+// cache, over the template's MainApplication.kt, and the prebuild check that reads what it wrote.
 import { HTTP_TIME_LIMITS, type HttpTimeLimits } from '../../src/platform/http_time_limits';
+import { okHttpFactoryProblems } from './okhttp_factory';
 
 const { withTimeLimits } = jest.requireActual<{
   withTimeLimits: (source: string, limits: HttpTimeLimits) => string;
@@ -29,8 +30,18 @@ describe('the OkHttp time limits plugin', () => {
     expect(written).toContain('.connectTimeout(15000L, TimeUnit.MILLISECONDS)');
     expect(written).toContain('.readTimeout(30000L, TimeUnit.MILLISECONDS)');
     expect(written).toMatch(
-      /^package `in`\.zarvo\.app\n\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\nimport java\.util\.concurrent\.TimeUnit\n/,
+      /^package `in`\.zarvo\.app\n\nimport com\.facebook\.react\.modules\.network\.OkHttpClientProvider\nimport java\.io\.File\nimport java\.util\.concurrent\.TimeUnit\nimport okhttp3\.Cache\n/,
     );
+  });
+
+  it('makes one response cache, outside the factory, for every client', () => {
+    const cache = written.indexOf('val httpCache = Cache(File(cacheDir, "http-cache"), 10485760L)');
+    expect(cache).toBeGreaterThan(written.indexOf('super.onCreate()'));
+    expect(cache).toBeLessThan(written.indexOf('OkHttpClientProvider.setOkHttpClientFactory'));
+    expect(written).toContain(
+      'OkHttpClientProvider.createClientBuilder()\n        .cache(httpCache)',
+    );
+    expect(okHttpFactoryProblems('MainApplication.kt', written, HTTP_TIME_LIMITS)).toEqual([]);
   });
 
   it('writes nothing twice when prebuild runs again', () => {
@@ -41,5 +52,48 @@ describe('the OkHttp time limits plugin', () => {
     expect(() => withTimeLimits('package x\n\nclass MainApplication\n', HTTP_TIME_LIMITS)).toThrow(
       /super\.onCreate/,
     );
+  });
+});
+
+describe("the prebuild check of MainApplication.kt's OkHttp factory", () => {
+  const written = withTimeLimits(TEMPLATE, HTTP_TIME_LIMITS);
+  const problemsOf = (source: string) =>
+    okHttpFactoryProblems('MainApplication.kt', source, HTTP_TIME_LIMITS);
+
+  it.each([
+    [
+      'a builder with the context, a new cache per client',
+      written.replace('createClientBuilder()', 'createClientBuilder(this@MainApplication)'),
+      /calls createClientBuilder\(context\), which opens a new cache for each client/,
+    ],
+    [
+      'a cache made inside the factory',
+      written.replace('.cache(httpCache)', '.cache(Cache(File(cacheDir, "http-cache"), 1L))'),
+      /makes a new Cache for each client/,
+    ],
+    [
+      'a cache the file does not make once',
+      written.replace('val httpCache = Cache(', 'val unused = Cache('),
+      /cache httpCache is not one Cache made once/,
+    ],
+    [
+      'a time limit missing',
+      written.replace('    .readTimeout(30000L, TimeUnit.MILLISECONDS)\n', ''),
+      /lacks \.readTimeout\(30000L/,
+    ],
+    [
+      'the factory after React Native loads',
+      TEMPLATE.replace(
+        'loadReactNative(this)',
+        'loadReactNative(this)\n    OkHttpClientProvider.setOkHttpClientFactory { x }',
+      ),
+      /does not set the OkHttp client factory before React Native loads/,
+    ],
+  ])('refuses %s', (_case, source, problem) => {
+    expect(problemsOf(source).join('\n')).toMatch(problem);
+  });
+
+  it('accepts a factory that gives its clients no cache at all', () => {
+    expect(problemsOf(written.replace(/\n\s*\.cache\(httpCache\)/, ''))).toEqual([]);
   });
 });
