@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readNativeSettings } from './src/config/native_settings';
 import { readSettings, releaseTargetOf } from './src/config/build_settings';
+import { SK_AD_NETWORK_ITEMS } from './src/config/sk_ad_networks';
 import { HTTP_TIME_LIMITS } from './src/platform/http_time_limits';
 
 // `expo export` and `expo export:embed` (the native release bundling) run as production; the
@@ -19,6 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'zarvo',
     version: '1.0.0',
     orientation: 'portrait',
+    // The app keeps its own light design under the system's dark mode (expo-system-ui on Android).
+    userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     scheme: 'zarvo',
     android: {
@@ -40,7 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'react-native-google-mobile-ads',
-        { androidAppId: native.admobAndroidAppId, iosAppId: native.admobIosAppId },
+        {
+          androidAppId: native.admobAndroidAppId,
+          iosAppId: native.admobIosAppId,
+          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+        },
       ],
       '@react-native-firebase/app',
       // React Native Firebase takes the Firebase pods from Swift Packages, which link only into
@@ -58,6 +65,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-screen-orientation',
+      // The starting window (Android's splash screen, iOS's launch screen): the bag on the brand
+      // orange, the size the splash screen draws it, so the app's own splash follows seamlessly.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 150,
+          resizeMode: 'contain',
+          backgroundColor: '#FD8002',
+        },
+      ],
       './plugins/release_bundle_clears_cache.js',
       './plugins/backup_rules.js',
       ['./plugins/http_time_limits.js', HTTP_TIME_LIMITS],

@@ -1,6 +1,7 @@
 // Reads a generated Android project as Gradle would build it: the app's manifest merged with every
 // autolinked library's, then what the release manifest must say for push, ads, backups,
-// permissions and cleartext traffic, and how MainApplication.kt sets up the OkHttp client.
+// permissions and cleartext traffic, how MainApplication.kt sets up the OkHttp client, and what the
+// starting window and the theme show.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +10,8 @@ import type { Element } from '@xmldom/xmldom';
 import { readNativeSettings } from '../../src/config/native_settings';
 import { HTTP_TIME_LIMITS } from '../../src/platform/http_time_limits';
 import { HIGH_IMPORTANCE_CHANNEL } from '../../src/push_handling';
+import { lightDesignProblems, startingWindowProblems } from './android_appearance';
+import { colorValue } from './android_resources';
 import { libraryManifests } from './library_manifests';
 import { mergeManifests, type MergeResult } from './manifest_merger';
 import { okHttpFactoryProblems } from './okhttp_factory';
@@ -93,14 +96,6 @@ function backupProblems(projectRoot: string, merged: MergeResult): string[] {
   return problems;
 }
 
-function colorValue(projectRoot: string, resource: string | undefined): string | undefined {
-  const name = resource?.replace(/^@color\//, '');
-  const file = join(projectRoot, 'android/app/src/main/res/values/colors.xml');
-  if (!name || !existsSync(file)) return undefined;
-  const colors = childElements(parseXml(readFileSync(file, 'utf8'), file), 'color');
-  return colors.find((color) => color.getAttribute('name') === name)?.textContent ?? undefined;
-}
-
 /** What keeps the generated Android project from building, or from doing what the app needs. */
 export function androidProblems(
   projectRoot: string,
@@ -109,6 +104,7 @@ export function androidProblems(
   const gradle = readFileSync(join(projectRoot, 'android/app/build.gradle'), 'utf8');
   const applicationId = gradleValue(gradle, 'applicationId');
   if (!applicationId) return ['android/app/build.gradle names no applicationId'];
+  const libraries = libraryManifests(projectRoot, applicationId);
   const merged = mergeManifests(
     {
       label: APP_MANIFEST,
@@ -116,7 +112,7 @@ export function androidProblems(
       namespace: gradleValue(gradle, 'namespace'),
       placeholders: { applicationId },
     },
-    libraryManifests(projectRoot, applicationId),
+    libraries,
   );
   const problems = [...merged.problems];
   const attribute = (key: string, name: string) =>
@@ -170,15 +166,21 @@ export function androidProblems(
     }
   }
   problems.push(...backupProblems(projectRoot, merged));
-  problems.push(
-    ...httpClientProblems(projectRoot, gradleValue(gradle, 'namespace') ?? applicationId),
+  const sourceDir = `android/app/src/main/java/${(gradleValue(gradle, 'namespace') ?? applicationId).replace(/\./g, '/')}`;
+  problems.push(...httpClientProblems(projectRoot, sourceDir));
+  const linked = new Set(libraries.flatMap(({ packageName }) => packageName ?? []));
+  const activityTheme = attribute(
+    `application/activity#${applicationId}.MainActivity`,
+    'android:theme',
   );
+  problems.push(...startingWindowProblems(projectRoot, sourceDir, activityTheme, linked));
+  problems.push(...lightDesignProblems(projectRoot, linked));
   return problems;
 }
 
 /** The network client's time limits and its one cache, given to OkHttp before any client. */
-function httpClientProblems(projectRoot: string, namespace: string): string[] {
-  const file = `android/app/src/main/java/${namespace.replace(/\./g, '/')}/MainApplication.kt`;
+function httpClientProblems(projectRoot: string, sourceDir: string): string[] {
+  const file = `${sourceDir}/MainApplication.kt`;
   if (!existsSync(join(projectRoot, file))) return [`${file} is missing`];
   return okHttpFactoryProblems(
     file,

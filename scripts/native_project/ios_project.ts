@@ -1,7 +1,8 @@
 // Reads a generated iOS project for what push and ads need: the remote-notification background
 // mode (data messages and the background handler), the push entitlement, the AdMob app id
 // (Google's SDK stops the app at launch without it) and the Firebase file in the app's resources;
-// and runs React Native Firebase's own check of how its pods link, as `pod install` would.
+// the ad networks that attribute installs, the launch screen and the light design; and runs React
+// Native Firebase's own check of how its pods link, as `pod install` would.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -10,6 +11,8 @@ import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
 
 import { readNativeSettings } from '../../src/config/native_settings';
+import { SK_AD_NETWORK_ITEMS } from '../../src/config/sk_ad_networks';
+import { launchScreenProblems, lightDesignProblems } from './ios_appearance';
 
 function readPlist(path: string): Record<string, unknown> {
   const parsed: unknown = plist.parse(readFileSync(path, 'utf8'));
@@ -48,6 +51,22 @@ export function iosProblems(
         `not ${adsAppId}`,
     );
   }
+
+  // iOS 14+ credits an install from an ad only to the ad networks Info.plist names.
+  const named = new Set(
+    (Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : []).map(
+      (item: { SKAdNetworkIdentifier?: unknown }) => item.SKAdNetworkIdentifier,
+    ),
+  );
+  const unnamed = SK_AD_NETWORK_ITEMS.filter((network) => !named.has(network));
+  if (unnamed.length > 0) {
+    problems.push(
+      `${shown(infoPath)} SKAdNetworkItems lacks ${unnamed.length} of the ad networks ` +
+        `(${unnamed.slice(0, 3).join(', ')}${unnamed.length > 3 ? ', …' : ''})`,
+    );
+  }
+  problems.push(...lightDesignProblems(info));
+  problems.push(...launchScreenProblems(IOSConfig.Paths.getSourceRoot(projectRoot), info));
 
   const entitlements = IOSConfig.Entitlements.getEntitlementsPath(projectRoot);
   if (!entitlements || typeof readPlist(entitlements)['aps-environment'] !== 'string') {

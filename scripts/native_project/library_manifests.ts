@@ -94,6 +94,7 @@ export function libraryManifests(projectRoot: string, applicationId: string): Ma
       xml,
       namespace: namespaceOf(sourceDir, xml),
       placeholders: placeholders(packageName),
+      packageName,
     });
   };
 
@@ -124,6 +125,7 @@ export function libraryManifests(projectRoot: string, applicationId: string): Ma
           label: `[${groupId}:${artifactId}:${version}] ${shown(aar)}`,
           xml: aarManifest(aar),
           placeholders: placeholders(packageName),
+          packageName,
         });
       } else {
         fromSource(packageName, project.name, project.sourceDir);
@@ -133,6 +135,7 @@ export function libraryManifests(projectRoot: string, applicationId: string): Ma
           label: `[:${name}] ${shown(aarFilePath)}`,
           xml: aarManifest(aarFilePath),
           placeholders: placeholders(packageName),
+          packageName,
         });
       }
     }

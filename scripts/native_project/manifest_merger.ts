@@ -15,6 +15,8 @@ export interface ManifestInput {
   namespace?: string;
   /** The values that the manifest's `${…}` placeholders take. */
   placeholders?: Record<string, string>;
+  /** The npm package whose linking brought a library's manifest. */
+  packageName?: string;
 }
 
 export interface MergedAttribute {
