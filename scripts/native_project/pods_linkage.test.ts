@@ -72,7 +72,8 @@ describe("React Native Firebase's pod linkage check", () => {
       writeFileSync(join(ios, 'Podfile'), setAppPodfileDisableSPM(PODFILE, disableSpm));
       const properties = useFrameworks ? { 'ios.useFrameworks': useFrameworks } : {};
       writeFileSync(join(ios, 'Podfile.properties.json'), JSON.stringify(properties));
-      const { USE_FRAMEWORKS: _ignored, ...inherited } = process.env;
+      const inherited = { ...process.env };
+    delete inherited.USE_FRAMEWORKS;
 
       const run = spawnSync('ruby', [join(__dirname, 'pods_linkage.rb'), ios], {
         encoding: 'utf8',
