@@ -73,7 +73,7 @@ describe("React Native Firebase's pod linkage check", () => {
       const properties = useFrameworks ? { 'ios.useFrameworks': useFrameworks } : {};
       writeFileSync(join(ios, 'Podfile.properties.json'), JSON.stringify(properties));
       const inherited = { ...process.env };
-    delete inherited.USE_FRAMEWORKS;
+      delete inherited.USE_FRAMEWORKS;
 
       const run = spawnSync('ruby', [join(__dirname, 'pods_linkage.rb'), ios], {
         encoding: 'utf8',
