@@ -139,7 +139,7 @@ export function releaseInputs(env: Env, platform: Platform): string[] {
 }
 
 /** The variable in which a build profile names the settings it takes from its EAS environment. */
-export const REQUIRED_SETTINGS = 'ZARVO_REQUIRED_SETTINGS';
+const REQUIRED_SETTINGS = 'ZARVO_REQUIRED_SETTINGS';
 
 /** The settings that `env`'s build profile names in ZARVO_REQUIRED_SETTINGS. */
 export function namedSettings(env: Env): string[] {
