@@ -162,6 +162,56 @@ describe('nativeReleaseProblems', () => {
     });
   });
 
+  describe('in a cloud build (noDefaults)', () => {
+    const own = {
+      ...release,
+      ZARVO_BEARER_TOKEN: TOKEN,
+      ZARVO_EMAIL_VALIDATION_KEY: KEY,
+      ZARVO_GOOGLE_SERVICES_FILE: realServices(),
+    };
+    const without = (name: keyof typeof own) =>
+      Object.fromEntries(Object.entries(own).filter(([key]) => key !== name));
+    const unset = (name: string) => `^${name} is not set: this build takes it from its EAS `;
+
+    it.each([
+      ['a release given every setting', own, []],
+      [
+        'the demo token left to its default',
+        without('ZARVO_BEARER_TOKEN'),
+        [unset('ZARVO_BEARER_TOKEN')],
+      ],
+      // Neither "must be an https:// address" nor "names the placeholder": nothing was given.
+      ['an unset backend', without('ZARVO_BACKEND_URL'), [unset('ZARVO_BACKEND_URL')]],
+      [
+        'an unset Firebase file',
+        without('ZARVO_GOOGLE_SERVICES_FILE'),
+        [unset('ZARVO_GOOGLE_SERVICES_FILE')],
+      ],
+      [
+        'an unset AdMob app id',
+        without('ZARVO_ADMOB_ANDROID_APP_ID'),
+        [unset('ZARVO_ADMOB_ANDROID_APP_ID')],
+      ],
+      [
+        'an unset AdMob app id in a test-ads build',
+        { ...without('ZARVO_ADMOB_ANDROID_APP_ID'), ZARVO_ALLOW_TEST_ADS: '1' },
+        [],
+      ],
+      [
+        'a setting its profile names in ZARVO_REQUIRED_SETTINGS',
+        { ...own, ZARVO_REQUIRED_SETTINGS: ' ZARVO_SITE_NAME  ZARVO_BACKEND_URL ' },
+        [unset('ZARVO_SITE_NAME')],
+      ],
+    ])(
+      'with %s, refuses each unset setting by name',
+      (_, env: Record<string, string>, problems) => {
+        expect(nativeReleaseProblems(env, ROOT, 'android', { noDefaults: true })).toEqual(
+          problems.map((pattern) => expect.stringMatching(pattern)),
+        );
+      },
+    );
+  });
+
   it('refuses a loopback backend for a native release', () => {
     const loopback = { ...release, ZARVO_BACKEND_URL: 'http://127.0.0.1:8080' };
     expect(

@@ -1,6 +1,6 @@
 // What stops a release build: settings it must not carry, the placeholder Firebase file and
-// Google's test ad ids, and a bundle whose settings are not exactly the ones given. Every message
-// names a setting, never its value.
+// Google's test ad ids, in a cloud build a setting left unset, and a bundle whose settings are not
+// exactly the ones given. Every message names a setting, never its value.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -15,9 +15,10 @@ import {
   type NativeSettings,
 } from '../src/config/native_settings';
 import { readSettings, type ReleaseTarget } from '../src/config/build_settings';
-import type { Settings } from '../src/config/settings_schema';
+import { SETTING_CHECKS, type Settings } from '../src/config/settings_schema';
 
 type Env = Record<string, string | undefined>;
+type Platform = 'android' | 'ios';
 
 /** The settings of a release for `target`, or the reason they are refused. */
 export function releaseSettings(
@@ -39,7 +40,7 @@ const texts = (...values: unknown[]) =>
 
 /** The Firebase file of each platform: its setting, placeholder and the ids that identify it. */
 const FIREBASE_FILES: Record<
-  'android' | 'ios',
+  Platform,
   { setting: keyof NativeSettings; name: string; placeholder: string; ids(text: string): string[] }
 > = {
   android: {
@@ -75,7 +76,7 @@ const FIREBASE_FILES: Record<
  * Why the platform's Firebase file cannot go into a release: missing, unreadable, or the committed
  * placeholder, recognised by its ids wherever a copy of it lies.
  */
-function firebaseFileProblems(env: Env, root: string, platform: 'android' | 'ios'): string[] {
+function firebaseFileProblems(env: Env, root: string, platform: Platform): string[] {
   const { setting, name, placeholder, ids } = FIREBASE_FILES[platform];
   const variable = NATIVE_SETTINGS[setting].env;
   const file = resolve(root, readNativeSettings(env)[setting]);
@@ -99,24 +100,68 @@ function firebaseFileProblems(env: Env, root: string, platform: 'android' | 'ios
   return [];
 }
 
-/** Why a native release (Android, or iOS) of these settings cannot be built. */
+/** The settings whose defaults serve local development only: a release gives its own. */
+const OWN_IN_RELEASE: (keyof Settings)[] = [
+  'backendUrl',
+  'bearerToken',
+  'emailValidationUrl',
+  'emailValidationKey',
+];
+
+/** The AdMob ids of a release for `platform`, by setting: Google's test ids unless given. */
+function adIds(
+  platform: Platform,
+  settings: Settings | undefined,
+  native: NativeSettings,
+): [name: string, id: string | undefined][] {
+  const app = platform === 'android' ? 'admobAndroidAppId' : 'admobIosAppId';
+  return [
+    [NATIVE_SETTINGS[app].env, native[app]],
+    [SETTING_CHECKS.listAdUnitId.env, settings?.listAdUnitId],
+    [SETTING_CHECKS.detailsAdUnitId.env, settings?.detailsAdUnitId],
+  ];
+}
+
+const testAdsAllowed = (env: Env) => env.ZARVO_ALLOW_TEST_ADS === '1';
+
+/**
+ * The settings a release for `platform` must be given rather than take their local default: its
+ * addresses and keys, its Firebase file and, unless test ads are allowed, its AdMob ids.
+ */
+export function releaseInputs(env: Env, platform: Platform): string[] {
+  return [
+    ...OWN_IN_RELEASE.map((key) => SETTING_CHECKS[key].env),
+    NATIVE_SETTINGS[FIREBASE_FILES[platform].setting].env,
+    ...(testAdsAllowed(env) ? [] : adIds(platform, undefined, readNativeSettings(env))).map(
+      ([name]) => name,
+    ),
+  ];
+}
+
+/** The variable in which a build profile names the settings it takes from its EAS environment. */
+const REQUIRED_SETTINGS = 'ZARVO_REQUIRED_SETTINGS';
+
+/** The settings that `env`'s build profile names in ZARVO_REQUIRED_SETTINGS. */
+export function namedSettings(env: Env): string[] {
+  return (env[REQUIRED_SETTINGS] ?? '').split(/\s+/).filter(Boolean);
+}
+
+/**
+ * Why a native release (Android, or iOS) of these settings cannot be built. With `noDefaults` (a
+ * cloud build) every setting of `releaseInputs` and of the build profile's ZARVO_REQUIRED_SETTINGS
+ * must be set: an unset one is refused by name, not judged by its local default.
+ */
 export function nativeReleaseProblems(
   env: Env,
   root: string,
-  platform: 'android' | 'ios' = 'android',
+  platform: Platform = 'android',
+  { noDefaults = false }: { noDefaults?: boolean } = {},
 ): string[] {
   const { settings, problems } = releaseSettings(env, 'native');
   const native = readNativeSettings(env);
   problems.push(...firebaseFileProblems(env, root, platform));
-  if (env.ZARVO_ALLOW_TEST_ADS !== '1') {
-    const adIds: [string, string | undefined][] = [
-      platform === 'android'
-        ? ['ZARVO_ADMOB_ANDROID_APP_ID', native.admobAndroidAppId]
-        : ['ZARVO_ADMOB_IOS_APP_ID', native.admobIosAppId],
-      ['ZARVO_LIST_AD_UNIT_ID', settings?.listAdUnitId],
-      ['ZARVO_DETAILS_AD_UNIT_ID', settings?.detailsAdUnitId],
-    ];
-    for (const [name, id] of adIds) {
+  if (!testAdsAllowed(env)) {
+    for (const [name, id] of adIds(platform, settings, native)) {
       if (id?.startsWith(GOOGLE_TEST_PUBLISHER)) {
         problems.push(
           `${name} is one of Google's test AdMob ids: set the app's own ` +
@@ -125,7 +170,18 @@ export function nativeReleaseProblems(
       }
     }
   }
-  return problems;
+  if (!noDefaults) return problems;
+  const required = new Set([...releaseInputs(env, platform), ...namedSettings(env)]);
+  const unset = [...required].filter((name) => !env[name]);
+  return [
+    ...unset.map(
+      (name) =>
+        `${name} is not set: this build takes it from its EAS environment, never from the ` +
+        'local-development default',
+    ),
+    // What the defaults of the unset ones would have made is beside the point.
+    ...problems.filter((problem) => !unset.some((name) => problem.startsWith(`${name} `))),
+  ];
 }
 
 const BASE64_TOKEN = /(?<![A-Za-z0-9+/])[A-Za-z0-9+/]{86}[A-Za-z0-9+/=]{2}(?![A-Za-z0-9+/=])/g;

@@ -1,7 +1,7 @@
 // Reads a generated Android project as Gradle would build it: the app's manifest merged with every
-// autolinked library's, then what the release manifest must say for push, ads, backups,
-// permissions and cleartext traffic, how MainApplication.kt sets up the OkHttp client, and what the
-// starting window and the theme show.
+// autolinked library's (for the release and the debug variant), then what the release manifest
+// must say for push, ads, backups, permissions and cleartext traffic, how MainApplication.kt sets
+// up the OkHttp client, and what the starting window and the theme show.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,6 +18,8 @@ import { okHttpFactoryProblems } from './okhttp_factory';
 import { childElements, parseXml } from './xml';
 
 const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+/** What a debug build (an EAS development build) lays over it. */
+const APP_DEBUG_MANIFEST = 'android/app/src/debug/AndroidManifest.xml';
 /** The accent of the app's local notifications, which pushes shown by FCM take too. */
 const NOTIFICATION_ACCENT = '#2196F3';
 /** Asked for by the template and libraries, used by nothing the app does. */
@@ -104,17 +106,20 @@ export function androidProblems(
   const gradle = readFileSync(join(projectRoot, 'android/app/build.gradle'), 'utf8');
   const applicationId = gradleValue(gradle, 'applicationId');
   if (!applicationId) return ['android/app/build.gradle names no applicationId'];
+  const appManifest = (label: string) => ({
+    label,
+    xml: readFileSync(join(projectRoot, label), 'utf8'),
+    namespace: gradleValue(gradle, 'namespace'),
+    placeholders: { applicationId },
+  });
   const libraries = libraryManifests(projectRoot, applicationId);
-  const merged = mergeManifests(
-    {
-      label: APP_MANIFEST,
-      xml: readFileSync(join(projectRoot, APP_MANIFEST), 'utf8'),
-      namespace: gradleValue(gradle, 'namespace'),
-      placeholders: { applicationId },
-    },
-    libraries,
-  );
-  const problems = [...merged.problems];
+  const merged = mergeManifests(appManifest(APP_MANIFEST), libraries);
+  // The debug variant must merge too; what the app needs is checked on the release one.
+  const debug = mergeManifests(appManifest(APP_DEBUG_MANIFEST), [
+    appManifest(APP_MANIFEST),
+    ...libraryManifests(projectRoot, applicationId, 'debug'),
+  ]);
+  const problems = [...merged.problems, ...debug.problems.map((problem) => `debug: ${problem}`)];
   const attribute = (key: string, name: string) =>
     merged.elements.get(key)?.attributes.get(name)?.value;
   const metaData = (name: string, kind: 'value' | 'resource') =>

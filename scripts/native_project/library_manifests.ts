@@ -74,8 +74,15 @@ function reactNativeProjectName(packageName: string): string {
   return packageName.replace(/[~*!'()]+/g, '_').replace(/^@([\w.-]+)\//, '$1_');
 }
 
-/** The manifest of every autolinked Android library, in linking order. */
-export function libraryManifests(projectRoot: string, applicationId: string): ManifestInput[] {
+/**
+ * The manifest of every autolinked Android library, in linking order. A library built from source
+ * for the debug variant (a development build) adds its `src/debug` manifest over its main one.
+ */
+export function libraryManifests(
+  projectRoot: string,
+  applicationId: string,
+  variant: 'release' | 'debug' = 'release',
+): ManifestInput[] {
   const androidDir = join(projectRoot, 'android');
   const nodeModules = realpathSync(join(projectRoot, 'node_modules'));
   const shown = (path: string) => relative(nodeModules, path);
@@ -85,17 +92,22 @@ export function libraryManifests(projectRoot: string, applicationId: string): Ma
   });
   const manifests: ManifestInput[] = [];
   const seen = new Set<string>();
+  const sourceSets = variant === 'debug' ? ['debug', 'main'] : ['main'];
   const fromSource = (packageName: string, gradleName: string, sourceDir: string) => {
-    const path = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
-    if (!existsSync(path)) return;
-    const xml = readFileSync(path, 'utf8');
-    manifests.push({
-      label: `[:${gradleName}] ${shown(path)}`,
-      xml,
-      namespace: namespaceOf(sourceDir, xml),
-      placeholders: placeholders(packageName),
-      packageName,
-    });
+    const main = join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(main)) return;
+    const namespace = namespaceOf(sourceDir, readFileSync(main, 'utf8'));
+    for (const sourceSet of sourceSets) {
+      const path = join(sourceDir, 'src', sourceSet, 'AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      manifests.push({
+        label: `[:${gradleName}] ${shown(path)}`,
+        xml: readFileSync(path, 'utf8'),
+        namespace,
+        placeholders: placeholders(packageName),
+        packageName,
+      });
+    }
   };
 
   const expo = autolinking<ExpoModules>(projectRoot, 'resolve');
