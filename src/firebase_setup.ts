@@ -25,33 +25,31 @@ async function createChannel({ notifications }: SetupServices): Promise<void> {
   if (notifications.hasChannels) await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
 }
 
-/** The slot holds the newest token the service delivered. */
-function takeToken({ debugLog }: SetupServices, token: string): void {
-  if (!token || token === TemClass.token) return;
-  debugLog(`This is Token: ${token}`);
-  TemClass.token = token;
-}
-
 /** Firebase, its background handler, then the token, which may come later through a refresh. */
 async function startMessaging(
   services: SetupServices,
   backgroundHandler: (message: PushMessage) => Promise<void>,
 ): Promise<void> {
-  const { push } = services;
+  const { push, debugLog } = services;
+  let taken = '';
+  // The slot holds the newest token the service delivered.
+  const takeToken = (token: string) => {
+    if (!token || token === taken) return;
+    taken = token;
+    debugLog(`This is Token: ${token}`);
+    TemClass.token = token;
+  };
   try {
     await push.initializeApp();
     push.setBackgroundMessageHandler(backgroundHandler);
     // iOS repeats the same token here at nearly every launch; Android only while the app runs.
-    push.onTokenRefresh((token) => takeToken(services, token));
+    push.onTokenRefresh(takeToken);
   } catch (error) {
     writeFailure(services, 'Firebase could not be started')(error);
     return;
   }
   // Offline, or on iOS before the APNs registration has completed, there is no token yet.
-  await push
-    .getToken()
-    .then((token) => takeToken(services, token))
-    .catch(writeFailure(services, 'No push token yet'));
+  await push.getToken().then(takeToken, writeFailure(services, 'No push token yet'));
 }
 
 /**

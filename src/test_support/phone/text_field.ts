@@ -9,15 +9,16 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { activityColorScheme } from './react_native';
 
 /** AppCompat's material colours (primary text, disabled foreground as hint, the deep teal
- * accent and its highlight). */
+ * accent and its highlight), written as React Native writes colours (#RRGGBBAA). */
 const DAY_NIGHT = {
-  light: { text: '#DE000000', hint: '#80000000', accent: '#009688', highlight: '#66009688' },
-  dark: { text: '#FFFFFFFF', hint: '#80FFFFFF', accent: '#80CBC4', highlight: '#6680CBC4' },
+  light: { text: '#000000DE', hint: '#00000080', accent: '#009688', highlight: '#00968866' },
+  dark: { text: '#FFFFFF', hint: '#FFFFFF80', accent: '#80CBC4', highlight: '#80CBC466' },
 };
 
 export interface FieldColours {
   text: string;
-  placeholder: string;
+  /** Absent for a field that shows no placeholder. */
+  placeholder?: string;
   cursor: string;
   handles: string;
   highlight: string;
@@ -28,6 +29,7 @@ export function drawnFieldColours(field: ReactTestInstance): FieldColours {
   const theme = DAY_NIGHT[activityColorScheme()];
   const props = field.props as {
     style?: unknown;
+    placeholder?: string;
     placeholderTextColor?: string;
     cursorColor?: string;
     selectionColor?: string;
@@ -37,7 +39,7 @@ export function drawnFieldColours(field: ReactTestInstance): FieldColours {
   // TextInput.js gives the cursor and the handles the selection's colour when they have none.
   return {
     text: typeof style.color === 'string' ? style.color : theme.text,
-    placeholder: props.placeholderTextColor ?? theme.hint,
+    ...(props.placeholder ? { placeholder: props.placeholderTextColor ?? theme.hint } : {}),
     cursor: props.cursorColor ?? props.selectionColor ?? theme.accent,
     handles: props.selectionHandleColor ?? props.selectionColor ?? theme.accent,
     highlight: props.selectionColor ?? theme.highlight,
