@@ -24,7 +24,7 @@ const FIREBASE_APP = {
  * The messaging module's requestPermission. Android's (NativeRNFBTurboMessaging.java) answers
  * AUTHORIZED at once: Android's permission is expo-notifications' to ask. iOS's
  * (RNFBMessagingModule.mm) asks the notification centre, which prompts once and then repeats the
- * user's answer (0 denied, 1 authorized).
+ * user's answer (0 denied, 1 authorized); its alert has no way out but an answer.
  */
 function requestPermission(os: PhoneOs): number {
   if (os === 'android') return 1;
