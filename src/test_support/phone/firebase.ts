@@ -96,7 +96,9 @@ export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
       isAutoInitEnabled: true,
       isDeliveryMetricsExportToBigQueryEnabled: false,
       // iOS only; the library takes Android as registered.
-      ...(os === 'ios' ? { isRegisteredForRemoteNotifications: state().messaging.apnsRegistered } : {}),
+      ...(os === 'ios'
+        ? { isRegisteredForRemoteNotifications: state().messaging.apnsRegistered }
+        : {}),
       isNotificationDelegationEnabled: false,
     }),
     getToken: async (appName: string, senderId: string) => {

@@ -106,14 +106,17 @@ describe('SplashScreen', () => {
   it.each([
     [true, 'appLaunchedFirstTime is not null: true'],
     [false, 'appLaunchedFirstTime is not null: false'],
-  ])('with the flag %s and the same token confirmed, logs it and sends nothing', async (flag, line) => {
-    const platform = await storedRegistration(flag, 'push-token-1');
-    const { getToken } = launch(platform);
-    await advance(2000);
-    expect(platform.logs).toContain(line);
-    expect(platform.logs).not.toContain('appLaunchedFirstTime is null');
-    expect(getToken).not.toHaveBeenCalled();
-  });
+  ])(
+    'with the flag %s and the same token confirmed, logs it and sends nothing',
+    async (flag, line) => {
+      const platform = await storedRegistration(flag, 'push-token-1');
+      const { getToken } = launch(platform);
+      await advance(2000);
+      expect(platform.logs).toContain(line);
+      expect(platform.logs).not.toContain('appLaunchedFirstTime is null');
+      expect(getToken).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['another token was confirmed (it changed while the app was not running)', 'older-token'],
