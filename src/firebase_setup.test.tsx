@@ -6,65 +6,90 @@ import { TemClass } from './tem_class';
 
 const handler = async () => {};
 
-async function run(configure: (fake: ReturnType<typeof createFakePlatform>) => void) {
+type Fake = ReturnType<typeof createFakePlatform>;
+
+async function run(configure: (fake: Fake) => void) {
   const fake = createFakePlatform();
   configure(fake);
+  let ended = false;
   const outcome = setupFireBase(fake.services, handler).then(
-    () => 'done',
+    () => {
+      ended = true;
+      return 'done';
+    },
     (error: Error) => `failed: ${error.message}`,
   );
-  return { fake, outcome };
+  return { fake, outcome, ended: () => ended };
 }
+
+const PRESENTATION = 'setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}';
 
 beforeEach(() => {
   TemClass.token = '';
 });
 
 describe('setupFireBase', () => {
-  it('runs its five steps in order and stores the token', async () => {
+  it('sets the foreground presentation first, then starts Firebase and stores the token', async () => {
     const { fake, outcome } = await run((fake) => fake.push.resolveToken('tok-1'));
     expect(await outcome).toBe('done');
     expect(fake.push.calls).toEqual([
+      PRESENTATION,
       'initializeApp',
       'setBackgroundMessageHandler',
       'getToken',
-      'setForegroundPresentationOptions {"alert":true,"badge":true,"sound":true}',
     ]);
     expect(fake.push.backgroundHandler).toBe(handler);
     expect(fake.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+    expect(fake.state.permissionRequests).toBe(1);
     expect(fake.logs).toEqual(['This is Token: tok-1']);
     expect(TemClass.token).toBe('tok-1');
   });
 
-  it('stops at a failed initialisation', async () => {
-    const { fake, outcome } = await run((fake) => {
-      fake.push.failInitialize = true;
-    });
-    expect(await outcome).toBe('failed: Firebase could not be initialised');
-    expect(fake.push.calls).toEqual(['initializeApp']);
-    expect(fake.channels).toEqual([]);
-  });
-
-  it.each([
+  it.each<[string, (fake: Fake) => void, string]>([
     [
-      'rejected',
-      (fake: ReturnType<typeof createFakePlatform>) => fake.push.rejectToken(new Error('no token')),
+      'Firebase cannot be started',
+      (fake) => {
+        fake.push.failInitialize = true;
+      },
+      'Firebase could not be started: Error: Firebase could not be initialised',
     ],
-    ['empty', (fake: ReturnType<typeof createFakePlatform>) => fake.push.resolveToken('')],
-  ])('stops when the token is %s: no channel, no options, slot unchanged', async (_, deliver) => {
-    const { fake, outcome } = await run(deliver);
-    expect(await outcome).toMatch(/^failed/);
-    expect(fake.channels).toEqual([]);
-    expect(fake.state.permissionRequests).toBe(0);
-    expect(fake.push.calls).not.toContainEqual(expect.stringMatching(/Presentation/));
+    [
+      'the token is refused',
+      (fake) => fake.push.rejectToken(new Error('no token')),
+      'No push token yet: Error: no token',
+    ],
+  ])(
+    'still makes the channel, asks for the permission and sets the presentation when %s',
+    async (_, configure, line) => {
+      const { fake, outcome } = await run(configure);
+      expect(await outcome).toBe('done');
+      expect(fake.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+      expect(fake.state.permissionRequests).toBe(1);
+      expect(fake.push.calls[0]).toBe(PRESENTATION);
+      expect(fake.logs).toEqual([line]);
+      expect(TemClass.token).toBe('');
+    },
+  );
+
+  it('lets nothing wait for a token that has not come yet', async () => {
+    const { fake, outcome, ended } = await run(() => {});
+    await waitFor(() => expect(fake.state.permissionRequests).toBe(1));
+    expect(fake.channels).toHaveLength(1);
+    expect(fake.push.calls).toContain(PRESENTATION);
     expect(TemClass.token).toBe('');
+    expect(ended()).toBe(false);
+
+    fake.push.resolveToken('late-token');
+
+    expect(await outcome).toBe('done');
+    expect(TemClass.token).toBe('late-token');
   });
 
   it.each([
     ['denied', 'Notification permission denied'],
     ['failing', 'Notification permission could not be asked: Error: no permission service'],
   ] as const)(
-    'asks for the permission once, and goes on to the last step when it is %s',
+    'asks for the permission once, and goes on with the other steps when it is %s',
     async (permission, line) => {
       const { fake, outcome } = await run((fake) => {
         fake.state.permission = permission;
@@ -73,7 +98,8 @@ describe('setupFireBase', () => {
       expect(await outcome).toBe('done');
       expect(fake.state.permissionRequests).toBe(1);
       expect(fake.logs).toEqual(['This is Token: t', line]);
-      expect(fake.push.calls.at(-1)).toMatch(/^setForegroundPresentationOptions/);
+      expect(fake.channels).toHaveLength(1);
+      expect(fake.push.calls).toContain(PRESENTATION);
     },
   );
 
@@ -88,31 +114,38 @@ describe('setupFireBase', () => {
 });
 
 describe("setupFireBase without the app's screen (a headless start)", () => {
-  it('asks for the permission only once the screen is shown, then sets the options', async () => {
-    const { fake, outcome } = await run((fake) => {
+  it('asks for the permission only once the screen is shown; the other steps do not wait', async () => {
+    const { fake, outcome, ended } = await run((fake) => {
       fake.state.windowShown = false;
       fake.push.resolveToken('t');
     });
-    await waitFor(() => expect(fake.channels).toHaveLength(1));
+    await waitFor(() => expect(TemClass.token).toBe('t'));
+    expect(fake.channels).toHaveLength(1);
+    expect(fake.push.calls[0]).toBe(PRESENTATION);
     expect(fake.state.permissionRequests).toBe(0);
-    expect(fake.push.calls).not.toContainEqual(expect.stringMatching(/Presentation/));
+    expect(ended()).toBe(false);
 
     fake.showWindow();
 
     expect(await outcome).toBe('done');
     expect(fake.state.permissionRequests).toBe(1);
-    expect(fake.push.calls.at(-1)).toMatch(/^setForegroundPresentationOptions/);
   });
 });
 
 describe('a token refreshed by the push service', () => {
-  it('removes the stored registration, whatever the set-up reached', async () => {
-    const { fake } = await run((fake) => fake.push.rejectToken(new Error('no token yet')));
+  it('is taken into the slot, once for each new token, and keeps the stored registration', async () => {
+    const { fake, outcome } = await run((fake) => fake.push.rejectToken(new Error('no token yet')));
+    await outcome;
     await (await fake.preferences.open()).setBool('devicetokensaved', true);
 
     fake.push.emitTokenRefresh('new-token');
+    fake.push.emitTokenRefresh('new-token');
 
-    await waitFor(() => expect(fake.storage.values.has('zarvo.devicetokensaved')).toBe(false));
-    expect(fake.logs).toEqual([]);
+    expect(TemClass.token).toBe('new-token');
+    expect(fake.logs).toEqual([
+      'No push token yet: Error: no token yet',
+      'This is Token: new-token',
+    ]);
+    expect(fake.storage.values.has('zarvo.devicetokensaved')).toBe(true);
   });
 });

@@ -13,7 +13,14 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from './test_support/loopback_server';
-import { nativeBoundary, phonePlatform, settingsFor } from './test_support/phone/phone_kit';
+import {
+  deliverTokenRefresh,
+  nativeBoundary,
+  phonePlatform,
+  rotateTokenWhileNotRunning,
+  settingsFor,
+  untilNative,
+} from './test_support/phone/phone_kit';
 import { TemClass } from './tem_class';
 
 let server: LoopbackServer;
@@ -54,8 +61,8 @@ it('starts on the splash screen and hands over to the first feed, on the phone p
   ]);
   expect(server.requests[0]!.query).toBe('token=fcm-start-token');
   expect(native.sequence).toEqual([
-    'getToken',
     'setNotificationChannelAsync high_importance_channel',
+    'getToken',
     'getPermissionsAsync',
     'requestPermissionsAsync',
   ]);
@@ -86,4 +93,54 @@ it('sends the registration before any token has arrived, but never records it as
   await screen.findAllByTestId(/^deal-card-/, {}, { timeout: 10_000 });
   expect(phone.lines).toContain('{"status":true,"message":"Token saved."}');
   expect(nativeBoundary.state.asyncStorage.has('zarvo.devicetokensaved')).toBe(false);
+});
+
+describe('the registration across launches', () => {
+  const REGISTERED = '{"type":"bool","value":true}';
+
+  /** One run of the app on this test's device, its preferences loaded anew, up to the feed. */
+  async function launch() {
+    TemClass.token = '';
+    const phone = phonePlatform();
+    phone.services.session = createSessionStore(createPreferences(AsyncStorage), secureStore);
+    const App = startApp(phone.services, settingsFor(server.url));
+    const run = render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    await screen.findAllByTestId(/^deal-card-/, {}, { timeout: 10_000 });
+    run.unmount();
+  }
+
+  const registrations = () =>
+    server.requests
+      .filter((request) => request.path === '/api/device_token')
+      .map((request) => request.query);
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    nativeBoundary.state.messaging.token = 'fcm-token-1';
+    await launch();
+    await untilNative(() => nativeBoundary.state.asyncStorage.has('zarvo.devicetokensaved'));
+  });
+
+  it('keeps it when the service repeats the registered token, so the next launch sends none', async () => {
+    deliverTokenRefresh('fcm-token-1');
+
+    await launch();
+
+    expect(registrations()).toEqual(['token=fcm-token-1']);
+    expect(nativeBoundary.state.asyncStorage.get('zarvo.devicetokensaved')).toBe(REGISTERED);
+  });
+
+  it('registers at the next launch a token the service replaced while the app was not running', async () => {
+    rotateTokenWhileNotRunning('fcm-token-2');
+
+    await launch();
+
+    expect(registrations()).toEqual(['token=fcm-token-1', 'token=fcm-token-2']);
+    await untilNative(
+      () =>
+        nativeBoundary.state.asyncStorage.get('zarvo.confirmeddevicetoken') ===
+        '{"type":"string","value":"fcm-token-2"}',
+    );
+  });
 });

@@ -23,9 +23,8 @@ export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promi
 
 /** Start-up: push set-up without waiting, ads, providers; gives the root element to show. */
 export function startApp(services: PlatformServices, settings: Settings = buildSettings) {
-  setupFireBase(services, _firebaseMessagingBackgroundHandler).catch((error: unknown) =>
-    services.debugLog(`Unhandled asynchronous error: ${String(error)}`),
-  );
+  // Nobody waits for it; each of its steps writes its own failure.
+  void setupFireBase(services, _firebaseMessagingBackgroundHandler);
   AdmobHelper.initialization(services.ads, services.debugLog);
   const registry = new ProviderRegistry();
   registerProviders(registry, { settings, ...services });

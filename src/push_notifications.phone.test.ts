@@ -34,7 +34,7 @@ function setUp() {
 }
 
 describe('push set-up', () => {
-  it('stores the delivered token, then makes the channel and asks for the permission', async () => {
+  it('stores the delivered token, makes the channel and asks for the permission', async () => {
     native().messaging.token = 'fcm-token-1';
 
     expect(await setUp()).toBe('done');
@@ -42,8 +42,8 @@ describe('push set-up', () => {
     expect(TemClass.token).toBe('fcm-token-1');
     expect(phone.lines).toContain('This is Token: fcm-token-1');
     expect(native().sequence).toEqual([
-      'getToken',
       'setNotificationChannelAsync high_importance_channel',
+      'getToken',
       'getPermissionsAsync',
       'requestPermissionsAsync',
     ]);
@@ -61,30 +61,57 @@ describe('push set-up', () => {
   });
 
   it.each([
-    ['absent', null],
-    ['failing', new Error('SERVICE_NOT_AVAILABLE')],
-  ])('stops when the token is %s: no channel, no permission asked', async (_, token) => {
-    native().messaging.token = token;
+    [
+      'absent',
+      () => {
+        native().messaging.token = null;
+      },
+      'No push token yet: Error: The push service delivered no token',
+    ],
+    [
+      'offline',
+      () => {
+        native().messaging.online = false;
+      },
+      'No push token yet: Error: [messaging/unknown] java.io.IOException: SERVICE_NOT_AVAILABLE',
+    ],
+  ])(
+    'without a token (%s) still makes the channel, asks for the permission and presents foreground notifications',
+    async (_, device, line) => {
+      device();
 
-    expect(await setUp()).toMatch(/^failed/);
+      expect(await setUp()).toBe('done');
 
-    expect(TemClass.token).toBe('');
-    expect(native().channels).toEqual([]);
-    expect(native().permission.calls).toEqual([]);
-  });
+      expect(TemClass.token).toBe('');
+      expect(phone.lines).toEqual([line]);
+      expect(native().channels.map(({ id }) => id)).toEqual(['high_importance_channel']);
+      expect(native().permission).toMatchObject({ prompts: 1, granted: true });
+      expect(native().notificationHandlerListening).toBe(true);
+
+      // The token is taken when the service delivers it.
+      native().messaging.online = true;
+      deliverTokenRefresh('fcm-token-later');
+      await until(() => TemClass.token === 'fcm-token-later');
+      expect(phone.lines).toContain('This is Token: fcm-token-later');
+    },
+  );
 
   it.each([
-    ['asked and denied', {}, ['getPermissionsAsync', 'requestPermissionsAsync null']],
-    // Refused twice at the prompt: Android shows it no more.
-    ['denied for good', { asked: true, denials: 2 }, ['getPermissionsAsync']],
+    ['asked and denied', {}, 1],
+    // Refused twice at the prompt: Android answers at once and shows it no more.
+    ['denied for good', { asked: true, denials: 2 }, 0],
   ] as const)(
     'goes on when the permission is %s, writing the denial',
-    async (_, earlier, calls) => {
+    async (_, earlier, prompts) => {
       Object.assign(native().permission, { ...earlier, answer: 'denied' });
 
       expect(await setUp()).toBe('done');
 
-      expect(native().permission.calls).toEqual(calls);
+      expect(native().permission.calls).toEqual([
+        'getPermissionsAsync',
+        'requestPermissionsAsync null',
+      ]);
+      expect(native().permission.prompts).toBe(prompts);
       expect(phone.lines).toContain(PERMISSION_DENIED);
     },
   );
@@ -130,10 +157,10 @@ describe("a start without the app's screen (a push message starts it headless)",
       messageId: '0:bg-2',
     });
     await until(() => native().finishedTasks.includes(8) && native().channels.length === 1);
-    // The steps before the permission ran as in any start; nothing was asked.
+    // The other steps ran as in any start; nothing was asked.
     expect(native().sequence).toEqual([
-      'getToken',
       'setNotificationChannelAsync high_importance_channel',
+      'getToken',
     ]);
     expect(native().permission.asked).toBe(false);
 
@@ -151,14 +178,56 @@ describe("a start without the app's screen (a push message starts it headless)",
   });
 });
 
-describe('a new token', () => {
-  it('forgets the confirmed registration, so the next launch registers the new token', async () => {
-    native().asyncStorage.set('zarvo.devicetokensaved', '{"type":"bool","value":true}');
+describe('a permission dialog dismissed with back or a tap outside', () => {
+  /** What Android tells the app after each of the user's answers, and when it shows the prompt. */
+  it.each<[string, ('dismissed' | 'denied')[], object]>([
+    ['never asked', [], { status: 'undetermined', canAskAgain: true }],
+    ['dismissed', ['dismissed'], { status: 'denied', canAskAgain: false }],
+    ['refused once', ['denied'], { status: 'denied', canAskAgain: true }],
+    ['refused twice', ['denied', 'denied'], { status: 'denied', canAskAgain: false }],
+  ])('reads as it should once %s', async (_, answers, read) => {
+    for (const answer of answers) {
+      native().permission.answer = answer;
+      await Notifications.requestPermissionsAsync();
+    }
+
+    expect(await Notifications.getPermissionsAsync()).toMatchObject({ ...read, granted: false });
+    expect(native().permission.prompts).toBe(answers.length);
+  });
+
+  it("is asked again at each shown launch, until Android's two refusals end it", async () => {
+    const launches: { answer: 'dismissed' | 'denied'; prompted: boolean }[] = [
+      { answer: 'dismissed', prompted: true },
+      { answer: 'dismissed', prompted: true },
+      { answer: 'denied', prompted: true },
+      { answer: 'dismissed', prompted: true },
+      { answer: 'denied', prompted: true },
+      { answer: 'denied', prompted: false },
+    ];
+    for (const { answer, prompted } of launches) {
+      const before = native().permission.prompts;
+      native().permission.answer = answer;
+
+      expect(await setUp()).toBe('done');
+
+      expect(native().permission.prompts - before).toBe(prompted ? 1 : 0);
+      expect(native().permission.granted).toBe(false);
+    }
+  });
+
+  it('is asked once in a run, however often the app comes back to the foreground', async () => {
+    native().permission.answer = 'dismissed';
     expect(await setUp()).toBe('done');
 
-    deliverTokenRefresh('fcm-token-2');
+    setActivity(false);
+    setActivity(true);
+    await until(() => native().permission.calls.length >= 2);
 
-    await until(() => !native().asyncStorage.has('zarvo.devicetokensaved'));
+    expect(native().permission.prompts).toBe(1);
+    expect(native().permission.calls).toEqual([
+      'getPermissionsAsync',
+      'requestPermissionsAsync null',
+    ]);
   });
 });
 

@@ -142,6 +142,43 @@ describe('time limits inside the client', () => {
   });
 });
 
+describe('an answer larger than 8 MB', () => {
+  const LIMIT = 8 * 1024 * 1024;
+  /** A JSON answer of exactly `bytes` bytes, whose message is all but its frame. */
+  const answerOf = (bytes: number) => {
+    const frame = '{"status":"error","message":""}';
+    return `{"status":"error","message":"${'x'.repeat(bytes - frame.length)}"}`;
+  };
+  const over = answerOf(LIMIT + 1);
+  const getLatestDeals = () => registry.get(LatestOffersProvider).getLatestDeals(1);
+
+  it('is read whole up to 8 MB', async () => {
+    server.respond({ body: answerOf(LIMIT), contentType: 'application/json' });
+
+    const result = await getLatestDeals();
+
+    expect(result.kind).toBe('message');
+  });
+
+  it.each([
+    ['names its length', { body: over, contentType: 'application/json' }],
+    // Only the head and a byte have come: the named length alone ends it.
+    ['names its length and stops after a byte', { body: over, stallAfter: 1 }],
+    ['names no length', { body: over, contentType: 'application/json', chunked: true }],
+    // Nothing but counting the bytes can end it.
+    ['names no length and never ends', { body: over, chunked: true, stallAfter: over.length }],
+  ])('ends as nothing, read no further, when it %s', async (_, answer) => {
+    server.respond(answer);
+
+    const result = await getLatestDeals();
+
+    expect(result).toEqual({ kind: 'nothing' });
+    expect(phone.lines).toEqual([
+      `TransportError: connection failed: the answer is larger than ${LIMIT} bytes`,
+    ]);
+  });
+});
+
 describe('what OkHttp does on the way', () => {
   const login = () => registry.get(LoginProvider).getLogin('t', 'a@x.in', 'pw');
 

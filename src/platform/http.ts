@@ -1,3 +1,5 @@
+import { createHttpClient } from './http_client';
 import type { HttpFunction } from './types';
 
-export const http: HttpFunction = (url, request) => fetch(url, request);
+// The browser's fetch, looked up at each request.
+export const http: HttpFunction = createHttpClient((url, init) => fetch(url, init));

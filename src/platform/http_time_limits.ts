@@ -1,4 +1,4 @@
-// The phone's HTTP time limits, which both its JavaScript client (http.native.ts) and the Android
+// The HTTP time limits, which the JavaScript client of both twins (http_client.ts) and the Android
 // OkHttp client (plugins/http_time_limits.js, given them by app.config.ts) keep.
 
 export interface HttpTimeLimits {

@@ -37,8 +37,10 @@ export const notifications: NotificationsService = {
         status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
       );
     }
-    const current = await Notifications.getPermissionsAsync();
-    if (current.granted || !current.canAskAgain) return current.granted;
+    if ((await Notifications.getPermissionsAsync()).granted) return true;
+    // A dialog dismissed with back or a tap outside reads as denied with canAskAgain false, just
+    // as two refusals do, so the app cannot tell them apart: it asks, and Android, which shows
+    // no dialog after two refusals, decides.
     return (await Notifications.requestPermissionsAsync()).granted;
   },
   show: async (notification) => {

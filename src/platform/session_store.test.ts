@@ -30,6 +30,7 @@ describe('the session store', () => {
     const stored = await sessionOver().session.open();
     expect(stored.signedInProfile()).toEqual({});
     expect(stored.deviceRegistered()).toBeUndefined();
+    expect(stored.confirmedDeviceToken()).toBeUndefined();
   });
 
   it('keeps a sign-in in the preferences and its token in the secure store only', async () => {
@@ -53,7 +54,7 @@ describe('the session store', () => {
     const stored = await session.open();
     await Promise.all([
       ...stored.saveSignIn(PROFILE, 'sign-in-token'),
-      ...stored.markDeviceRegistered(),
+      ...stored.markDeviceRegistered('push-token'),
     ]);
     const removed: string[] = [];
     const removeItem = storage.removeItem.bind(storage);
@@ -65,32 +66,38 @@ describe('the session store', () => {
     await Promise.all(stored.clearSignIn());
     expect(removed).toEqual(['zarvo.id', 'zarvo.name', 'zarvo.phone', 'zarvo.email', 'zarvo.city']);
     expect(stored.signedInProfile()).toEqual({});
-    expect([...storage.values.keys()]).toEqual(['zarvo.devicetokensaved']);
+    expect([...storage.values.keys()]).toEqual([
+      'zarvo.devicetokensaved',
+      'zarvo.confirmeddevicetoken',
+    ]);
     expect(await secureStore.getItem('token')).toBeNull();
     expect((await session.open()).deviceRegistered()).toBe(true);
   });
 
-  it('forgets the device registration and nothing else, in memory at once', async () => {
+  it('keeps a confirmed registration with its token, in memory at once and for later runs', async () => {
     const { storage, session } = sessionOver();
     const stored = await session.open();
-    await Promise.all([
-      ...stored.saveSignIn(PROFILE, 'sign-in-token'),
-      ...stored.markDeviceRegistered(),
-    ]);
 
-    const writes = stored.forgetDeviceRegistration();
+    const writes = stored.markDeviceRegistered('push-token-2');
 
-    expect(stored.deviceRegistered()).toBeUndefined();
+    expect(stored.deviceRegistered()).toBe(true);
+    expect(stored.confirmedDeviceToken()).toBe('push-token-2');
     await Promise.all(writes);
-    expect(storage.values.has('zarvo.devicetokensaved')).toBe(false);
-    expect(stored.signedInProfile()).toEqual(PROFILE);
+    const later = await createSessionStore(
+      createPreferences(storage),
+      createMemorySecureStore(),
+    ).open();
+    expect(later.deviceRegistered()).toBe(true);
+    expect(later.confirmedDeviceToken()).toBe('push-token-2');
   });
 
   it('hands a failed write to the caller', async () => {
     const { storage, session } = sessionOver();
     storage.setItem = () => Promise.reject(new Error('disk full'));
     const stored = await session.open();
-    await expect(Promise.all(stored.markDeviceRegistered())).rejects.toThrow('disk full');
+    await expect(Promise.all(stored.markDeviceRegistered('push-token'))).rejects.toThrow(
+      'disk full',
+    );
     // The run goes on with what it was told.
     expect(stored.deviceRegistered()).toBe(true);
   });

@@ -1,6 +1,6 @@
 // Everything the app keeps between runs, and the only module that knows where: the signed-in
-// user's profile and whether this device's push token is registered, in the preferences, and the
-// sign-in token, in the secure store. The stored keys and their forms are what earlier runs wrote.
+// user's profile, whether this device's push token is registered and which token the backend
+// confirmed, in the preferences, and the sign-in token, in the secure store. The stored keys and their forms are what earlier runs wrote.
 import type { Preferences, PreferencesStore } from './preferences';
 
 /** Storage for secrets (the sign-in token): the Keystore / Keychain on a phone. */
@@ -37,8 +37,11 @@ const REMOVAL_ORDER = [
   'city',
 ] as const satisfies readonly (keyof SignedInProfile)[];
 
-/** Yes once the backend has confirmed this device's push token; removed when the token changes. */
+/** Yes once the backend has confirmed this device's push token; never removed. */
 const DEVICE_REGISTERED_KEY = 'devicetokensaved';
+
+/** The push token the backend confirmed last, so that a launch can tell when the token changed. */
+const CONFIRMED_TOKEN_KEY = 'confirmeddevicetoken';
 
 /** Secure store only. */
 const SIGN_IN_TOKEN_KEY = 'token';
@@ -55,13 +58,14 @@ export interface Session {
   signedInProfile(): Partial<SignedInProfile>;
   /** Whether an earlier run had the push token confirmed; undefined when none stored an answer. */
   deviceRegistered(): boolean | undefined;
+  /** The token of the last confirmation; undefined before one (or after one of an older version). */
+  confirmedDeviceToken(): string | undefined;
   /** Stores a whole sign-in: the caller has checked every value before this first write. */
   saveSignIn(profile: SignedInProfile, token: string): StartedWrites;
   /** Removes everything a sign-in stored. */
   clearSignIn(): StartedWrites;
-  markDeviceRegistered(): StartedWrites;
-  /** The push token changed: the next launch registers the new one. */
-  forgetDeviceRegistration(): StartedWrites;
+  /** The backend confirmed `token` as this device's. */
+  markDeviceRegistered(token: string): StartedWrites;
 }
 
 export interface SessionStore {
@@ -80,6 +84,7 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
       return profile;
     },
     deviceRegistered: () => store.getBool(DEVICE_REGISTERED_KEY),
+    confirmedDeviceToken: () => store.getString(CONFIRMED_TOKEN_KEY),
     saveSignIn: (profile, token) => [
       ...PROFILE_FIELDS.map((key) => store.setString(key, profile[key])),
       secureStore.setItem(SIGN_IN_TOKEN_KEY, token),
@@ -88,8 +93,10 @@ function sessionOver(store: PreferencesStore, secureStore: SecureStore): Session
       ...REMOVAL_ORDER.map((key) => store.remove(key)),
       secureStore.deleteItem(SIGN_IN_TOKEN_KEY),
     ],
-    markDeviceRegistered: () => [store.setBool(DEVICE_REGISTERED_KEY, true)],
-    forgetDeviceRegistration: () => [store.remove(DEVICE_REGISTERED_KEY)],
+    markDeviceRegistered: (token) => [
+      store.setBool(DEVICE_REGISTERED_KEY, true),
+      store.setString(CONFIRMED_TOKEN_KEY, token),
+    ],
   };
 }
 

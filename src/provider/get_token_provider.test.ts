@@ -55,6 +55,9 @@ describe('getToken', () => {
   it('remembers a confirmed token and completes with nothing', async () => {
     expect(await getToken()).toEqual({ kind: 'nothing' });
     expect(await saved()).toBe(true);
+    expect((await kit.preferences.open()).getString('confirmeddevicetoken')).toBe(
+      'dQw4:APA91b-x_y',
+    );
   });
 
   it('sends an empty token (none has arrived) but never records it as registered', async () => {

@@ -28,7 +28,7 @@ export class GetTokenProvider extends RequestProvider {
       if (status === true) {
         // No token yet is a failed registration whatever the backend says: the next launch
         // sends the real one.
-        if (token) this.startWrites(session.markDeviceRegistered());
+        if (token) this.startWrites(session.markDeviceRegistered(token));
         return nothing;
       }
       if (status === false) return messageResult(field(object, 'message'));

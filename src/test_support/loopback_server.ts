@@ -29,6 +29,8 @@ export type CannedAnswer =
       stallAfter?: number;
       /** Sends the body a byte at a time, one every so many milliseconds. */
       byteEveryMs?: number;
+      /** Names no Content-Length: the body goes out in chunks. */
+      chunked?: boolean;
     }
   /** Closes the connection without an answer. */
   | { reset: true }
@@ -80,7 +82,7 @@ function answer(response: ServerResponse, canned: CannedAnswer) {
   const body = typeof canned.body === 'string' ? Buffer.from(canned.body, 'utf8') : canned.body;
   const headers: Record<string, string | number | string[]> = {
     ...canned.headers,
-    'content-length': body.byteLength,
+    ...(canned.chunked ? {} : { 'content-length': body.byteLength }),
   };
   if (canned.contentType !== undefined) headers['content-type'] = canned.contentType;
   response.writeHead(canned.status ?? 200, headers);

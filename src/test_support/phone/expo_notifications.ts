@@ -9,7 +9,9 @@ import { emitterMethods as events, nativeState as state } from './native_state';
 /**
  * PermissionsService.getPermissions: granted as the system says; otherwise "denied" once asked
  * (its own record) and "undetermined" before. A denial can be asked again only while an Activity
- * would show the rationale: after one refusal at the prompt, never after two or a headless ask.
+ * would show the rationale (shouldShowRequestPermissionRationale): after one refusal at the
+ * prompt; not after two, nor after a headless ask or a dismissed prompt, which the system counts
+ * as no refusal at all.
  */
 function permissionAnswer() {
   const { granted, asked, denials } = state().permission;
@@ -27,7 +29,8 @@ function permissionAnswer() {
 /**
  * PermissionsService.delegateRequestToActivity: recorded as asked first; without an Activity the
  * answer is DENIED and nobody is asked. With one, the system prompts unless the permission is
- * granted or the user has refused twice (Android 11+ then answers at once).
+ * granted or the user has refused twice (Android 11+ then answers at once). A prompt dismissed
+ * with back or a tap outside is no refusal: it changes nothing but the record of asking.
  */
 function askForPermission() {
   const permission = state().permission;
@@ -35,7 +38,7 @@ function askForPermission() {
   if (!state().activity || permission.granted || permission.denials >= 2) return;
   permission.prompts += 1;
   if (permission.answer === 'granted') permission.granted = true;
-  else permission.denials += 1;
+  else if (permission.answer === 'denied') permission.denials += 1;
 }
 
 /** SoundResolver: a sound name is a raw resource of the app, and the app ships none. */
@@ -142,10 +145,11 @@ export const expoNotificationsModules: Record<string, object> = {
 };
 
 /**
- * iOS: a notification arrives while the app is in the foreground. NotificationCenterManager asks
- * its delegates; with the handler module not listening it answers "present nothing".
+ * iOS: NotificationCenterManager is asked how a notification that arrives in the foreground is
+ * presented. It asks its delegates; with the handler module not listening it answers "present
+ * nothing".
  */
-export function arriveInForeground(id: string, content: { title: string; body: string }): void {
+export function presentThroughExpo(id: string, content: { title: string; body: string }): void {
   const entry = { id, handled: false, options: [] as string[] };
   state().presented.push(entry);
   if (!state().notificationHandlerListening) {

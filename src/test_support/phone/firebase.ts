@@ -24,7 +24,7 @@ const FIREBASE_APP = {
  * The messaging module's requestPermission. Android's (NativeRNFBTurboMessaging.java) answers
  * AUTHORIZED at once: Android's permission is expo-notifications' to ask. iOS's
  * (RNFBMessagingModule.mm) asks the notification centre, which prompts once and then repeats the
- * user's answer (0 denied, 1 authorized).
+ * user's answer (0 denied, 1 authorized); its alert has no way out but an answer.
  */
 function requestPermission(os: PhoneOs): number {
   if (os === 'android') return 1;
@@ -35,6 +35,36 @@ function requestPermission(os: PhoneOs): number {
     permission.granted = permission.answer === 'granted';
   }
   return permission.granted ? 1 : 0;
+}
+
+/** A promise the module rejects, as React Native hands it over: the error map is its userInfo. */
+function nativeError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code, userInfo: { code, message } });
+}
+
+/**
+ * getToken. iOS (RNFBMessagingModule.mm) refuses it with "unregistered" until the APNs
+ * registration has completed; offline, Firebase's own fetch fails on both systems, and Android
+ * (NativeRNFBTurboMessaging.java) hands over the ExecutionException's message with the code
+ * "unknown".
+ */
+function tokenAnswer(os: PhoneOs): string | null {
+  const { messaging } = state();
+  if (os === 'ios' && !messaging.apnsRegistered) {
+    throw nativeError(
+      'unregistered',
+      'You must be registered for remote messages before calling getToken, see registerDeviceForRemoteMessages(getMessaging()).',
+    );
+  }
+  if (!messaging.online) {
+    throw nativeError(
+      'unknown',
+      os === 'android'
+        ? 'java.io.IOException: SERVICE_NOT_AVAILABLE'
+        : 'The Internet connection appears to be offline.',
+    );
+  }
+  return messaging.token;
 }
 
 export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
@@ -65,15 +95,17 @@ export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
     getConstants: () => ({
       isAutoInitEnabled: true,
       isDeliveryMetricsExportToBigQueryEnabled: false,
-      isRegisteredForRemoteNotifications: true,
+      // iOS only; the library takes Android as registered.
+      ...(os === 'ios'
+        ? { isRegisteredForRemoteNotifications: state().messaging.apnsRegistered }
+        : {}),
       isNotificationDelegationEnabled: false,
     }),
     getToken: async (appName: string, senderId: string) => {
       const { messaging } = state();
       messaging.calls.push(`getToken ${appName} ${JSON.stringify(senderId)}`);
       state().sequence.push('getToken');
-      if (messaging.token instanceof Error) throw messaging.token;
-      return messaging.token;
+      return tokenAnswer(os);
     },
     signalBackgroundMessageHandlerSet: () => {
       state().messaging.calls.push('signalBackgroundMessageHandlerSet');
@@ -108,8 +140,42 @@ export function deliverForegroundMessage(message: Record<string, unknown>): void
   sendEvent('messaging_message_received', message);
 }
 
-/** FirebaseMessagingService.onNewToken: the service replaced the device's token. */
+/**
+ * The messaging module's token event: Android's FirebaseMessagingService.onNewToken while the
+ * app's JavaScript runs, or iOS's didReceiveRegistrationToken (RNFBMessaging+FIRMessagingDelegate.m),
+ * which Firebase calls about once per launch with the same token.
+ */
 export function deliverTokenRefresh(token: string): void {
   state().messaging.token = token;
   sendEvent('messaging_token_refresh', { token });
+}
+
+/**
+ * Android: the service replaced the token while the app was not running. onNewToken ran in a
+ * process started for it alone, with no JavaScript to hear it, and its event died with it.
+ */
+export function rotateTokenWhileNotRunning(token: string): void {
+  state().messaging.token = token;
+}
+
+/**
+ * iOS: APNs answered the registration (RNFBMessaging+AppDelegate.m hands Firebase the APNs
+ * token); Firebase then fetches the FCM token and tells its delegate.
+ */
+export function completeApnsRegistration(): void {
+  state().messaging.apnsRegistered = true;
+  const { token } = state().messaging;
+  if (token !== null && state().messaging.online) deliverTokenRefresh(token);
+}
+
+/** RNFBMessaging+UNUserNotificationCenter.m: a message from FCM reaches the app's JavaScript. */
+export function sendForegroundNotification(
+  id: string,
+  content: { title: string; body: string },
+): void {
+  sendEvent('messaging_message_received', {
+    messageId: id,
+    data: {},
+    notification: { ...content, ios: {} },
+  });
 }

@@ -37,6 +37,9 @@ export interface NativeImageView {
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 
+/** What the user does with the system's permission prompt: back or a tap outside dismisses it. */
+export type PromptAnswer = 'granted' | 'denied' | 'dismissed';
+
 /** The platform whose native modules the fakes answer as (the phone project's preset). */
 export type PhoneOs = 'android' | 'ios';
 
@@ -70,12 +73,13 @@ function freshState() {
     /** POST_NOTIFICATIONS: the system's side, and expo-modules-core's record of asking. */
     permission: {
       granted: false,
-      /** The user's denials at the system prompt; after two, Android shows it no more. */
+      /** The user's refusals at the system prompt; after two, Android shows it no more. A
+       * dismissed prompt is no refusal. */
       denials: 0,
       /** expo-modules-core's "asked" record (its own shared preferences), kept across runs. */
       asked: false,
       /** What the user answers the system's prompt. */
-      answer: 'granted' as Exclude<PermissionStatus, 'undetermined'>,
+      answer: 'granted' as PromptAnswer,
       /** Times the system's prompt was shown. */
       prompts: 0,
       calls: [] as string[],
@@ -96,8 +100,13 @@ function freshState() {
     /** What AccessibilityInfoModule was asked to announce, and whether a screen reader runs. */
     accessibility: { announced: [] as string[], screenReader: true },
     messaging: {
-      /** What getToken resolves with; an Error rejects. */
-      token: 'phone-push-token' as string | null | Error,
+      /** The device's registration token; null when the service reports none. */
+      token: 'phone-push-token' as string | null,
+      /** Whether the push service can be reached; getToken fails offline. */
+      online: true,
+      /** iOS: whether the APNs registration has completed (UIApplication's
+       * isRegisteredForRemoteNotifications); until it has, getToken is refused. */
+      apnsRegistered: true,
       calls: [] as string[],
     },
     /** Events the Firebase emitter holds until a JavaScript listener for them exists. */
@@ -108,6 +117,11 @@ function freshState() {
     bannerViews: [] as NativeBannerView[],
     /** The system bars over the window, in dp: a status bar and three-button navigation. */
     windowInsets: { top: 24, right: 0, bottom: 48, left: 0 } as Insets,
+    /** The system's dark mode, as the Activity's configuration (uiMode) carries it. */
+    colorScheme: 'light' as 'light' | 'dark',
+    /** AppCompatDelegate's night mode, set through Appearance.setColorScheme; null follows the
+     * system. */
+    nightModeOverride: null as 'light' | 'dark' | null,
     /** Each style the status bar was given (`light-content`, `dark-content`), in order. */
     statusBarStyles: [] as string[],
     /** Every native picture view, in the order they were created. */

@@ -19,9 +19,15 @@ import type { RootStackParamList } from '../../routes/custom_routes';
 import { loopbackServerPerFile } from '../feed_test_kit';
 import { jsonAnswer, type LoopbackServer } from '../loopback_server';
 
-export { deliverForegroundMessage, deliverTokenRefresh } from './firebase';
-export { arriveInForeground } from './expo_notifications';
-export { pressBack, setActivity } from './react_native';
+export {
+  completeApnsRegistration,
+  deliverForegroundMessage,
+  deliverTokenRefresh,
+  rotateTokenWhileNotRunning,
+} from './firebase';
+export { arriveInForeground } from './notification_center';
+export { pressBack, setActivity, setSystemColorScheme } from './react_native';
+export { drawnFieldColours } from './text_field';
 export { nativeBoundary, type NativeFetchRequest } from './native_state';
 
 export interface PhonePlatform {

@@ -1,5 +1,6 @@
 // React Native's own native modules the app reaches: headless tasks, the app's state (its
-// Activity), the back button, the accessibility module and the share sheet.
+// Activity), the back button, the system's colour scheme, the accessibility module and the share
+// sheet.
 import { DeviceEventEmitter } from 'react-native';
 
 import { nativeState as state } from './native_state';
@@ -20,7 +21,31 @@ export function pressBack(): void {
   DeviceEventEmitter.emit('hardwareBackPress');
 }
 
+/** The scheme the Activity is drawn in, and its DayNight theme with it. */
+export function activityColorScheme(): 'light' | 'dark' {
+  return state().nightModeOverride ?? state().colorScheme;
+}
+
+/**
+ * The system's dark mode is turned on or off: the Activity's configuration changes and
+ * AppearanceModule.onConfigurationChanged sends "appearanceChanged".
+ */
+export function setSystemColorScheme(scheme: 'light' | 'dark'): void {
+  state().colorScheme = scheme;
+  DeviceEventEmitter.emit('appearanceChanged', { colorScheme: activityColorScheme() });
+}
+
 export const reactNativeModules: Record<string, object> = {
+  // AppearanceModule.kt: the scheme of the Activity's configuration (its uiMode's night bit),
+  // which AppCompatDelegate's night mode overrides.
+  Appearance: {
+    getColorScheme: () => activityColorScheme(),
+    setColorScheme: (style: string) => {
+      state().nightModeOverride = style === 'light' || style === 'dark' ? style : null;
+    },
+    addListener: () => {},
+    removeListeners: () => {},
+  },
   // AppStateModule.kt: "active" while the Activity is resumed, "background" otherwise.
   AppState: {
     getConstants: () => ({ initialAppState: appState().app_state }),

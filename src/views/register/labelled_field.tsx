@@ -2,7 +2,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { screenReaderHidden } from '../../components/accessibility';
+import { brandOrange } from '../../config/constants';
 import { fieldMessage } from '../../platform/accessibility_props';
+import { textFieldColours } from '../../platform/text_field_colours';
 import { MaterialCommunityIcons } from '../../components/icons/icon_sets';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -60,6 +62,8 @@ export function LabelledField({
           // Texts go to the server exactly as typed.
           autoCapitalize="none"
           autoCorrect={false}
+          // Every colour given, so that none comes from the system's (dark) theme.
+          {...textFieldColours(brandOrange)}
           style={styles.input}
         />
         {masking ? (
@@ -99,6 +103,6 @@ const styles = StyleSheet.create({
   },
   rowError: { borderBottomColor: ERROR_RED },
   icon: { marginRight: 12 },
-  input: { flex: 1, paddingVertical: 8, fontSize: 16 },
+  input: { flex: 1, paddingVertical: 8, fontSize: 16, color: '#000000' },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
 });

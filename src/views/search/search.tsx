@@ -7,7 +7,9 @@ import { AppBar, AppBarButton } from '../../components/app_bar';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ScreenColumn } from '../../components/screen_column';
 import { useToast } from '../../components/toast';
+import { brandOrange } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
+import { textFieldColours } from '../../platform/text_field_colours';
 import { useProvider } from '../../provider/provider_registry';
 import { SearchProvider } from '../../provider/search_provider';
 import { useAppNavigation } from '../../routes/navigation';
@@ -44,6 +46,7 @@ export function Search() {
           accessibilityLabel={FIELD_LABEL}
           placeholder={FIELD_LABEL}
           placeholderTextColor="#757575"
+          {...textFieldColours(brandOrange)}
           value={state.keyword}
           onChangeText={search.changeText}
           style={styles.field}

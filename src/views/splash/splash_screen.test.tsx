@@ -94,16 +94,53 @@ describe('SplashScreen', () => {
     expect(next.platform.logs).toContain('appLaunchedFirstTime is not null: true');
   });
 
+  /** A device whose earlier run stored the flag and, unless undefined, the confirmed token. */
+  async function storedRegistration(flag: boolean, confirmed?: string) {
+    const platform = createFakePlatform();
+    const stored = await platform.preferences.open();
+    await stored.setBool('devicetokensaved', flag);
+    if (confirmed !== undefined) await stored.setString('confirmeddevicetoken', confirmed);
+    return platform;
+  }
+
   it.each([
     [true, 'appLaunchedFirstTime is not null: true'],
     [false, 'appLaunchedFirstTime is not null: false'],
-  ])('with the flag %s, logs it and sends nothing', async (flag, line) => {
-    const platform = createFakePlatform();
-    await (await platform.preferences.open()).setBool('devicetokensaved', flag);
+  ])(
+    'with the flag %s and the same token confirmed, logs it and sends nothing',
+    async (flag, line) => {
+      const platform = await storedRegistration(flag, 'push-token-1');
+      const { getToken } = launch(platform);
+      await advance(2000);
+      expect(platform.logs).toContain(line);
+      expect(platform.logs).not.toContain('appLaunchedFirstTime is null');
+      expect(getToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['another token was confirmed (it changed while the app was not running)', 'older-token'],
+    ['an earlier version kept only the flag', undefined],
+  ])('registers the token anew when %s, and remembers it', async (_, confirmed) => {
+    const platform = await storedRegistration(true, confirmed);
     const { getToken } = launch(platform);
     await advance(2000);
-    expect(platform.logs).toContain(line);
-    expect(platform.logs).not.toContain('appLaunchedFirstTime is null');
+    expect(platform.logs).toEqual(
+      expect.arrayContaining([
+        'appLaunchedFirstTime is not null: true',
+        'The push token is not the one registered',
+      ]),
+    );
+    expect(getToken).toHaveBeenCalledWith('push-token-1');
+    const confirmedNow = JSON.stringify({ type: 'string', value: 'push-token-1' });
+    await until(() => platform.storage.values.get('zarvo.confirmeddevicetoken') === confirmedNow);
+  });
+
+  it('sends nothing for a registered device before its token has come', async () => {
+    TemClass.token = '';
+    const platform = await storedRegistration(true, 'older-token');
+    const { getToken } = launch(platform);
+    await advance(2000);
     expect(getToken).not.toHaveBeenCalled();
   });
 
