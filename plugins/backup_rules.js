@@ -1,7 +1,7 @@
-// Nothing the app keeps may reach another install: a restored `devicetokensaved` (AsyncStorage's
-// RKStorage database) would stop a new install registering its own push token, and a restored
-// SecureStore (expo-secure-store's preferences) cannot be read there, its Android Keystore keys
-// never leaving the device. `android.allowBackup: false` stops backups, but Android 12+ still
+// Nothing the app keeps may reach another install: a restored SecureStore (expo-secure-store's
+// preferences) cannot be read there, its Android Keystore keys never leaving the device, so the
+// restored profile and push registration (AsyncStorage's RKStorage database) would describe a
+// sign-in and a device that are not there. `android.allowBackup: false` stops backups, but Android 12+ still
 // moves files to a new device unless these rules keep them out.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
