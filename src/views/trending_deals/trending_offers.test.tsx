@@ -192,8 +192,9 @@ describe('TrendingOffers', () => {
   });
 
   it.each([
-    ['2023/05/steel bottle.jpg', '/uploads/product_image/2023/05/steel%20bottle.jpg'],
+    ['steel bottle%2B.jpg?v=2', '/uploads/product_image/steel%20bottle%2B.jpg?v=2'],
     ['../../private/x.jpg', null],
+    ['2023/05/x.jpg', null],
   ])('loads the picture %j from %j (an empty box for none)', async (imge, path) => {
     await loadedWith([trendingOffer(1, { imge })]);
     const pictures = within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image);
