@@ -59,6 +59,7 @@ describe('browser addresses', () => {
   it.each([
     ['/ProductDetails?offerId=12&isLatest=true', { offerId: '12', isLatest: true }],
     ['/ProductDetails?isLatest=false&offerId=t%207', { offerId: 't 7', isLatest: false }],
+    ['/ProductDetails?isLatest=true&offerId=a?b#top', { offerId: 'a?b', isLatest: true }],
   ])('opens the details page of %s', (path, offer) => {
     const route = linking.getStateFromPath!(path, undefined)?.routes[0];
     expect(route).toEqual({ name: 'ProductDetails', params: { ...offer, fromAddress: true } });

@@ -106,7 +106,7 @@ export function RootStack({
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path) => {
-    const [address = '', query = ''] = path.split('#')[0]!.split('?');
+    const [address = '', query = ''] = path.split('#')[0]!.split(/\?(.*)/);
     if (address === DETAILS_PATH) {
       const params = detailsAt(query);
       return {
