@@ -13,6 +13,7 @@ import { openPhonePage, type ServedApp, type WebBuild } from './web_app';
 
 const PAGES = 20;
 const MOST_LIVE_GOAL = 6;
+const MOUNTED_SLOTS_GOAL = 12;
 const STEP_PX = 400;
 const TIMEOUT_MS = 20_000;
 
@@ -241,6 +242,8 @@ export async function adViewRows(
       section,
       figure: `  ad-slot cells mounted after ${PAGES} pages`,
       value: each((found) => found.mountedSlots),
+      goal: `≤ ${MOUNTED_SLOTS_GOAL}`,
+      met: figures.every((found) => found.mountedSlots <= MOUNTED_SLOTS_GOAL),
     },
   ];
 }

@@ -12,6 +12,7 @@ import { kB, type Row } from './table';
 import { expoExport } from './web_app';
 
 const ASSETS_GOAL_BYTES = 60_000;
+const BYTECODE_GOAL_BYTES = 4_100_000;
 const FONT = /^(ttf|otf)$/;
 
 interface Metadata {
@@ -26,7 +27,13 @@ function bytecodeRows(dir: string): Row[] {
   const size = bytecode.reduce((sum, file) => sum + file.byteLength, 0);
   const gzipped = bytecode.reduce((sum, file) => sum + gzipSync(file).byteLength, 0);
   return [
-    { section: 'Bundle', figure: 'Android JavaScript, Hermes bytecode', value: kB(size) },
+    {
+      section: 'Bundle',
+      figure: 'Android JavaScript, Hermes bytecode',
+      value: kB(size),
+      goal: `≤ ${kB(BYTECODE_GOAL_BYTES)}`,
+      met: size <= BYTECODE_GOAL_BYTES,
+    },
     { section: 'Bundle', figure: '  gzipped', value: kB(gzipped) },
   ];
 }

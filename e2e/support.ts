@@ -107,6 +107,8 @@ export async function openApp(
     storage?: Record<string, string>;
     initScript?: string;
     viewport?: { width: number; height: number };
+    /** Runs before the page opens: routes that change what the page is answered. */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
   } = {},
 ) {
   if (!browser) throw new Error('call withBrowser() at the top of the journey file');
@@ -135,6 +137,7 @@ export async function openApp(
     }
   `);
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

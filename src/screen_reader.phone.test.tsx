@@ -55,7 +55,8 @@ const held: { path?: string; answer?: Promise<CannedAnswer> } = {};
 
 function routeRequest(request: RecordedRequest): CannedAnswer | Promise<CannedAnswer> {
   if (request.path === held.path && held.answer) return held.answer;
-  const firstPage = (request.query ?? '').includes('page=1') || !request.query;
+  const pageAsked = new URLSearchParams(request.query ?? '').get('page');
+  const firstPage = pageAsked === null || pageAsked === '1';
   switch (request.path) {
     case '/api/latest-offers':
     case '/api/offers/search':

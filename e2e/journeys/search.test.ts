@@ -192,4 +192,40 @@ describe('search', () => {
     assert.deepEqual(app.errors, []);
     await app.context.close();
   });
+  it('keeps its label "Search here" above the text the field holds', async () => {
+    const app = await openSearch();
+    const field = app.byTestId('search-field');
+    await field.fill('Smart');
+
+    const label = app.page.getByText('Search here', { exact: true });
+    assert.ok(await label.isVisible(), 'the label is shown');
+    const labelBox = (await label.boundingBox())!;
+    const fieldBox = (await field.boundingBox())!;
+    assert.ok(labelBox.y + labelBox.height <= fieldBox.y + 1, 'the label stands above the text');
+    assert.equal(await field.inputValue(), 'Smart');
+    await app.context.close();
+  });
+
+  for (const { label, keyword } of [
+    { label: 'Latest Offers', keyword: 'Smart' },
+    { label: 'Trending Offers', keyword: 'Smart' },
+  ]) {
+    it(`draws "Buy NOW" as wide as a ${label} result card`, async () => {
+      const app = await openSearch();
+      await categoryButton(app, label).click();
+      await app.byTestId('search-field').fill(keyword);
+      const card = resultCards(app).first();
+      await card.waitFor();
+      const id = (await card.getAttribute('data-testid'))!.slice('deal-card-'.length);
+
+      const cardBox = (await card.boundingBox())!;
+      const buyBox = (await inResults(app, `buy-now-${id}`).boundingBox())!;
+      // The card's padding of 8 on each side.
+      assert.ok(
+        Math.abs(buyBox.width - (cardBox.width - 16)) <= 1,
+        `${buyBox.width} in ${cardBox.width}`,
+      );
+      await app.context.close();
+    });
+  }
 });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openDrawer } from '../steps';
+import { fingerDown, openDrawer } from '../steps';
 import { eventually, openApp, PHONE_WINDOW, withBrowser, type AppPage } from '../support';
 
 withBrowser();
 
-const WINDOWS = [PHONE_WINDOW, { width: 1280, height: 800 }];
+const NARROW_PHONE = { width: 360, height: 640 };
+const WINDOWS = [PHONE_WINDOW, NARROW_PHONE, { width: 1280, height: 800 }];
 
 interface Box {
   name: string;
@@ -63,6 +64,19 @@ async function assertControlsInside(app: AppPage, window: { width: number; heigh
   );
 }
 
+/** How many lines the text inside an element is laid out on. */
+const linesOf = (app: AppPage, testId: string) =>
+  app.byTestId(testId).evaluate((element) => {
+    const tops = new Set<number>();
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      for (const line of range.getClientRects()) tops.add(Math.round(line.top));
+    }
+    return tops.size;
+  });
+
 /** The first card of a grid lies wholly inside the window, as drawn before any scrolling. */
 async function assertWholeCardShown(
   app: AppPage,
@@ -90,6 +104,32 @@ for (const window of WINDOWS) {
       await assertControlsInside(app, window);
       await app.screenshot(`home-${size}`);
       assert.deepEqual(app.errors, []);
+      await app.context.close();
+    });
+
+    it('shows every tab label on one line', async () => {
+      const app = await openApp('/tab', { viewport: window });
+      for (const tab of ['tab-latest-offers', 'tab-trending-offers', 'tab-coupon-codes']) {
+        await app.byTestId(tab).waitFor();
+        assert.equal(await linesOf(app, tab), 1, tab);
+      }
+      await app.context.close();
+    });
+
+    it('brings the last search category wholly into the window by a sideways swipe', async () => {
+      const app = await openApp('/tab', { viewport: window });
+      await app.byTestId('search-button').click();
+      const last = app.page.getByRole('tab', { name: 'Coupon Codes', exact: true });
+      await last.waitFor();
+      const row = (await app.page.getByRole('tablist').boundingBox())!;
+      await eventually(async () => {
+        const box = (await last.boundingBox())!;
+        if (box.x >= 0 && box.x + box.width <= window.width) return true;
+        const finger = await fingerDown(app, row.x + row.width - 20, row.y + row.height / 2);
+        await finger.moveTo(row.x + 20);
+        await finger.lift();
+        return false;
+      }, 'the last category shown whole');
       await app.context.close();
     });
 

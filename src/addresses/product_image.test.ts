@@ -1,36 +1,55 @@
 import { productImageAddress } from './product_image';
 
+const BACKEND = 'http://b.example';
+const FOLDER = '/uploads/product_image/';
+
+/** What a picture view asks the backend for: the path and query of the address. */
+function asked(address: string): string {
+  const { pathname, search } = new URL(address);
+  return pathname + search;
+}
+
 describe('productImageAddress', () => {
   it.each([
-    ['phone.png', 'http://b.example/uploads/product_image/phone.png'],
-    ['big sale.jpg', 'http://b.example/uploads/product_image/big%20sale.jpg'],
-    ['2023/05/x.jpg', 'http://b.example/uploads/product_image/2023/05/x.jpg'],
-    ['offers 2023/ä.jpg', 'http://b.example/uploads/product_image/offers%202023/%C3%A4.jpg'],
-    ['50%/a%2Fb.png', 'http://b.example/uploads/product_image/50%25/a%252Fb.png'],
-    ['a\\..\\b.png', 'http://b.example/uploads/product_image/a%5C..%5Cb.png'],
-    ['..jpg', 'http://b.example/uploads/product_image/..jpg'],
-  ])('finds %j in the product image folder', (fileName, address) => {
-    expect(productImageAddress(fileName, 'http://b.example')).toBe(address);
+    ['phone.png', 'phone.png'],
+    ['x.png?v=2', 'x.png?v=2'],
+    ['x.jpg?size=big&w=100', 'x.jpg?size=big&w=100'],
+    ['a%20b.png', 'a%20b.png'],
+    ['a%2Bb%3F.png', 'a%2Bb%3F.png'],
+    ['big sale.jpg', 'big%20sale.jpg'],
+    ['ä.jpg', '%C3%A4.jpg'],
+    ['50%.png', '50%25.png'],
+    ['100%off.png', '100%25off.png'],
+    ['..jpg', '..jpg'],
+    ['...', '...'],
+    ['x.jpg#top', 'x.jpg'],
+    ['x.png?next=/a/../b', 'x.png?next=/a/../b'],
+  ])('appends %j as given, asking for %j', (fileName, request) => {
+    const address = productImageAddress(fileName, BACKEND)!;
+    expect(address.startsWith(`${BACKEND}${FOLDER}`)).toBe(true);
+    expect(asked(address)).toBe(FOLDER + request);
   });
 
   it.each([
     [undefined],
     [null],
     [''],
+    ['?v=2'],
     ['.'],
     ['..'],
+    ['%2e%2e'],
+    ['.%2E'],
     ['../../secret.png'],
-    ['2023/../../x.jpg'],
-    ['2023/./x.jpg'],
+    ['2023/05/x.jpg'],
     ['/etc/x.jpg'],
-    ['2023//x.jpg'],
-    ['2023/'],
+    ['a\\..\\b.png'],
+    ['..%2Fsecret.png'],
+    ['..%5csecret.png'],
     ['https://elsewhere.example/x.jpg'],
+    ['//elsewhere.example/x.jpg'],
     ['javascript:alert(1)'],
     ['data:image/png;base64,AAAA'],
-    ['x.jpg?size=big'],
-    ['x.jpg#top'],
-  ])('has no address for %j', (fileName) => {
-    expect(productImageAddress(fileName, 'http://b.example')).toBeUndefined();
+  ])('has no address for %j, which could leave the folder', (fileName) => {
+    expect(productImageAddress(fileName, BACKEND)).toBeUndefined();
   });
 });

@@ -1,22 +1,25 @@
 import { settings } from '../config/settings';
-import { encodePathSegment } from './address';
+import { encodeShopAddress } from './shop_address';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+/** What a path reads "/" or "\" as, written out or escaped. */
+const SEPARATOR = /[/\\]|%2f|%5c/i;
+/** "." and "..", written out or escaped, as address parsers fold them away. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
 
 /**
- * The address of a picture in the backend's product image folder, or none. The file name comes
- * from the backend and may name sub-folders (2023/05/x.jpg): each of its segments is encoded on
- * its own and the "/" between them kept. A name that could reach outside the folder or the
- * backend (a "." or ".." segment, an empty one, a scheme, a query or a fragment) has no picture.
+ * The address of a picture in the backend's product image folder, or none. The backend names
+ * the file, and the name is appended as it is given: a "?" starts a query, a "#" a fragment, and
+ * %XX escapes stay as written (only what an address cannot hold is escaped, as for a shop's
+ * address). A name that could reach outside the folder has no picture: one whose path names
+ * another folder ("/" or "\", also escaped), is "." or "..", or starts with a scheme.
  */
 export function productImageAddress(
   fileName: string | null | undefined,
   backendUrl: string = settings.backendUrl,
 ): string | undefined {
-  if (!fileName || SCHEME.test(fileName) || /[?#]/.test(fileName)) return undefined;
-  const segments = fileName.split('/');
-  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
-    return undefined;
-  }
-  return `${backendUrl}/uploads/product_image/${segments.map(encodePathSegment).join('/')}`;
+  if (!fileName || SCHEME.test(fileName)) return undefined;
+  const path = fileName.split(/[?#]/)[0]!;
+  if (path === '' || SEPARATOR.test(path) || DOT_SEGMENT.test(path)) return undefined;
+  return `${backendUrl}/uploads/product_image/${encodeShopAddress(fileName)}`;
 }

@@ -56,6 +56,39 @@ describe('browser addresses', () => {
     expect(screenFor(path)).toBe(screen);
   });
 
+  it.each([
+    ['/ProductDetails?offerId=12&isLatest=true', { offerId: '12', isLatest: true }],
+    ['/ProductDetails?isLatest=false&offerId=t%207', { offerId: 't 7', isLatest: false }],
+    ['/ProductDetails?isLatest=true&offerId=a?b#top', { offerId: 'a?b', isLatest: true }],
+  ])('opens the details page of %s', (path, offer) => {
+    const route = linking.getStateFromPath!(path, undefined)?.routes[0];
+    expect(route).toEqual({ name: 'ProductDetails', params: { ...offer, fromAddress: true } });
+  });
+
+  it.each([
+    ['/ProductDetails'],
+    ['/ProductDetails?isLatest=true'],
+    ['/ProductDetails?offerId=&isLatest=true'],
+    ['/ProductDetails?offerId=12'],
+    ['/ProductDetails?offerId=12&isLatest=yes'],
+    ['/productdetails?offerId=12&isLatest=true'],
+  ])('gives the fallback page, keeping the address, for %s', (path) => {
+    expect(linking.getStateFromPath!(path, undefined)?.routes[0]).toEqual({
+      name: 'NotFoundPage',
+      path,
+    });
+  });
+
+  it('writes the offer and its feed into a details page address, which opens it again', () => {
+    const params = { offerId: 'a&b 1', isLatest: false };
+    const path = linking.getPathFromState!(
+      { index: 0, routes: [{ key: 'a', name: 'ProductDetails', params }] } as never,
+      undefined,
+    );
+    expect(path).toBe('/ProductDetails?offerId=a%26b+1&isLatest=false');
+    expect(linking.getStateFromPath!(path, undefined)?.routes[0]).toMatchObject({ params });
+  });
+
   it('writes the route name of a table screen into the address', () => {
     const path = linking.getPathFromState!(
       { index: 0, routes: [{ key: 'a', name: 'TrendingOffers' }] } as never,

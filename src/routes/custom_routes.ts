@@ -9,7 +9,8 @@ export type RootStackParamList = {
   Register: undefined;
   Search: undefined;
   NotFoundPage: undefined;
-  ProductDetails: { offerId: string; isLatest: boolean };
+  /** `fromAddress`: opened from its address in a browser (a reload, a link), not from a card. */
+  ProductDetails: { offerId: string; isLatest: boolean; fromAddress?: boolean };
   AboutUs: undefined;
 };
 

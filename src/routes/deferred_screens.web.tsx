@@ -3,6 +3,7 @@
 import { loadAsync } from 'expo-font';
 
 import { headingFonts } from '../components/heading';
+import { settings } from '../config/settings';
 import { loadOnFirstOpen } from './load_on_first_open';
 
 /** The heading's typeface comes with the screens that show it. */
@@ -14,19 +15,28 @@ async function withHeadingFont<T>(screen: Promise<T>): Promise<T> {
   return loaded;
 }
 
+// Each shows the title its own app bar shows (the login and register pages have none: their
+// heading's), the drawer's content no bar at all.
 export const AboutUs = loadOnFirstOpen(
   async () => (await import('../views/about_us/about_us')).AboutUs,
+  { title: 'About Us' },
 );
 export const SideNavigation = loadOnFirstOpen(
   async () => (await import('../views/components/side_nav/side_navigation')).SideNavigation,
+  { appBar: false },
 );
 export const ProductDetails = loadOnFirstOpen(
   async () => (await import('../views/details_page/product_details')).ProductDetails,
+  { title: settings.siteName, centreTitle: true },
 );
 export const LoginScreen = loadOnFirstOpen(
   async () => (await withHeadingFont(import('../views/register/login_screen'))).LoginScreen,
+  { title: 'Login' },
 );
 export const Register = loadOnFirstOpen(
   async () => (await withHeadingFont(import('../views/register/register'))).Register,
+  { title: 'Register' },
 );
-export const Search = loadOnFirstOpen(async () => (await import('../views/search/search')).Search);
+export const Search = loadOnFirstOpen(async () => (await import('../views/search/search')).Search, {
+  title: 'Search',
+});

@@ -6,7 +6,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightGrey } from '../config/constants';
@@ -34,10 +34,39 @@ const NAMED_SCREENS: Record<NamedScreen, ComponentType> = {
   NotFoundPage,
 };
 
+/**
+ * A details page opened from its address shows the fallback page when the backend has no such
+ * offer: the address names nothing. One a card opened keeps its indicator, as after any failure.
+ */
 function ProductDetailsPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ProductDetails'>) {
-  return <ProductDetails offerId={route.params.offerId} isLatest={route.params.isLatest} />;
+  const { offerId, isLatest, fromAddress } = route.params;
+  const [missing, setMissing] = useState(false);
+  if (missing) return <NotFoundPage />;
+  return (
+    <ProductDetails
+      offerId={offerId}
+      isLatest={isLatest}
+      onNoSuchOffer={fromAddress ? () => setMissing(true) : undefined}
+    />
+  );
+}
+
+const DETAILS_PATH = '/ProductDetails';
+
+/** The details page's address: the offer and its feed, as the page is opened with them. */
+function detailsPath({ offerId, isLatest }: RootStackParamList['ProductDetails']): string {
+  return `${DETAILS_PATH}?${new URLSearchParams({ offerId, isLatest: String(isLatest) })}`;
+}
+
+/** The details page an address names, or none when it names no offer of either feed. */
+function detailsAt(query: string): RootStackParamList['ProductDetails'] | undefined {
+  const search = new URLSearchParams(query);
+  const offerId = search.get('offerId');
+  const isLatest = search.get('isLatest');
+  if (!offerId || (isLatest !== 'true' && isLatest !== 'false')) return undefined;
+  return { offerId, isLatest: isLatest === 'true', fromAddress: true };
 }
 
 // A feed opened by its own route (in a browser) has no app bar above it.
@@ -77,7 +106,13 @@ export function RootStack({
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path) => {
-    const address = path.split(/[?#]/)[0] ?? '';
+    const [address = '', query = ''] = path.split('#')[0]!.split(/\?(.*)/);
+    if (address === DETAILS_PATH) {
+      const params = detailsAt(query);
+      return {
+        routes: [params ? { name: 'ProductDetails', params } : { name: 'NotFoundPage', path }],
+      };
+    }
     const name = address === '' || address === '/' ? '/splash' : address;
     const screen = CustomRoutes.allRoutes({ name }).screen;
     // The fallback page keeps the address it was asked for.
@@ -87,6 +122,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const route = state.routes[state.index ?? state.routes.length - 1];
     if (!route) return '/';
     if (route.name === 'NotFoundPage' && route.path) return route.path;
+    if (route.name === 'ProductDetails') {
+      return detailsPath(route.params as RootStackParamList['ProductDetails']);
+    }
     return (
       CustomRoutes.nameOf(route.name as keyof RootStackParamList) ??
       defaultPathFromState(state, options)

@@ -190,16 +190,17 @@ export function PriceRow(props: {
   );
 }
 
-/** "Buy NOW", centred in the card's remaining height, at the right. */
+/** "Buy NOW", centred in the card's remaining height: at the right, or across the card. */
 export function BuyNowButton(props: {
   id: string | undefined;
   url: string | undefined;
   title: string | undefined;
   prepareAddress: (address: string) => string;
+  spansCard: boolean;
 }) {
   const { browser, debugLog } = usePlatform();
   return (
-    <View style={styles.buyArea}>
+    <View style={[styles.buyArea, props.spansCard && styles.buyAcross]}>
       <Pressable
         testID={`buy-now-${props.id}`}
         accessibilityRole="button"
@@ -240,6 +241,7 @@ const styles = StyleSheet.create({
   offerPrice: { fontWeight: 'bold', color: priceGreen, fontSize: 14 },
   regularPrice: { color: textGrey, textDecorationLine: 'line-through', fontSize: 13 },
   buyArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-end' },
+  buyAcross: { alignItems: 'stretch' },
   buy: { backgroundColor: brandOrange, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   buyText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   pressed: { opacity: 0.7 },

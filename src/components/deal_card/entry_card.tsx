@@ -11,6 +11,8 @@ export interface CardKind {
   Card: ComponentType<CardProps>;
   /** The date the age label counts from. */
   dateOf(entry: Data): string | undefined;
+  /** "Buy NOW" as wide as the card. */
+  buyNowSpansCard?: boolean;
   /** The screen's `getDifference`. */
   ageLabel(
     dateText: string | undefined,
@@ -38,5 +40,12 @@ export function EntryCard(props: {
     entry.id,
     debugLog,
   );
-  return <kind.Card entry={entry} ageLabel={ageLabel} openDetails={props.openDetails} />;
+  return (
+    <kind.Card
+      entry={entry}
+      ageLabel={ageLabel}
+      openDetails={props.openDetails}
+      buyNowSpansCard={kind.buyNowSpansCard}
+    />
+  );
 }

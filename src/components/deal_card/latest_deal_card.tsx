@@ -6,7 +6,7 @@ import { encodeShopAddress } from '../../addresses/shop_address';
  * A latest offer: `price` is the regular price, `salePrice` the offer price; the shop's logo at
  * the top right. "Buy NOW" hands the address over encoded.
  */
-export function LatestDealCard({ entry, ageLabel, openDetails }: CardProps) {
+export function LatestDealCard({ entry, ageLabel, openDetails, buyNowSpansCard }: CardProps) {
   return (
     <OfferCard
       entry={entry}
@@ -18,6 +18,7 @@ export function LatestDealCard({ entry, ageLabel, openDetails }: CardProps) {
       isLatest
       openDetails={openDetails}
       prepareAddress={encodeShopAddress}
+      buyNowSpansCard={buyNowSpansCard}
     />
   );
 }

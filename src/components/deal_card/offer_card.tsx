@@ -23,6 +23,8 @@ export interface CardProps {
   entry: Data;
   ageLabel: string;
   openDetails: OpenDetails;
+  /** "Buy NOW" as wide as the card (the search's cards), not fitted to its text at the right. */
+  buyNowSpansCard?: boolean;
 }
 
 export interface OfferCardProps {
@@ -39,6 +41,7 @@ export interface OfferCardProps {
   openDetails: OpenDetails;
   /** What "Buy NOW" does to the address before handing it to the browser. */
   prepareAddress: (address: string) => string;
+  buyNowSpansCard: boolean | undefined;
 }
 
 export function OfferCard(props: OfferCardProps) {
@@ -66,6 +69,7 @@ export function OfferCard(props: OfferCardProps) {
         url={entry.url}
         title={entry.title}
         prepareAddress={props.prepareAddress}
+        spansCard={props.buyNowSpansCard ?? false}
       />
     </CardSurface>
   );

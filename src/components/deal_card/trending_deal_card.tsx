@@ -7,7 +7,7 @@ import { productImageAddress } from '../../addresses/product_image';
  * A trending offer: `mrp` is the regular price, `price` the offer price, `imge` the picture's
  * file name; the app's bag at the top right. "Buy NOW" hands the address over unencoded.
  */
-export function TrendingDealCard({ entry, ageLabel, openDetails }: CardProps) {
+export function TrendingDealCard({ entry, ageLabel, openDetails, buyNowSpansCard }: CardProps) {
   return (
     <OfferCard
       entry={entry}
@@ -19,6 +19,7 @@ export function TrendingDealCard({ entry, ageLabel, openDetails }: CardProps) {
       isLatest={false}
       openDetails={openDetails}
       prepareAddress={unchangedAddress}
+      buyNowSpansCard={buyNowSpansCard}
     />
   );
 }

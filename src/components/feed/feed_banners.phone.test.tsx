@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { BannerSlot } from '../../admob_helper';
 import { settings } from '../../config/settings';
 import { gridIndex, scrollGrid } from '../../test_support/feed_test_kit';
 import {
@@ -32,6 +33,16 @@ const slotAt = (index: number) =>
   screen.getAllByTestId('ad-slot').find((slot) => gridIndex(slot) === index);
 /** The newest offers' first ad slot stands before their 3rd entry. */
 const FIRST_SLOT = 2;
+/** The banner drawn in the slot at the display list's position `index`. */
+const bannerAt = (index: number) => within(slotAt(index)!).UNSAFE_getByType(BannerSlot).props.ad;
+/** The banners of the slots drawn now, by their place in the display list. */
+function drawnBanners(): Map<number, unknown> {
+  return new Map(
+    screen
+      .getAllByTestId('ad-slot')
+      .map((slot) => [gridIndex(slot), within(slot).UNSAFE_getByType(BannerSlot).props.ad]),
+  );
+}
 
 async function openFeed() {
   const rendered = renderPhoneScreen('LatestOffers', server.url);
@@ -50,14 +61,19 @@ async function scrollAwayAndBack(offset: number) {
   return reached;
 }
 
-it('makes one ad request per slot, kept across scrolling away and back', async () => {
+it('makes one ad request per view, each slot drawing its own banner across scrolling', async () => {
   await openFeed();
+  const atTop = drawnBanners();
 
-  const reached = await scrollAwayAndBack(WITHIN_REACH);
+  await scrollAwayAndBack(WITHIN_REACH);
 
-  expect(views()).toHaveLength(reached);
+  // The cells went round the slots; each slot still draws the banner it was given.
+  const back = drawnBanners();
+  for (const [index, banner] of back) {
+    if (atTop.has(index)) expect(banner).toBe(atTop.get(index));
+  }
+  expect(new Set(back.values()).size).toBe(back.size);
   for (const view of views()) {
-    expect(view.dropped).toBe(false);
     expect(view.requests).toEqual([
       { unitId: settings.listAdUnitId, sizes: ['BANNER'], request: expect.any(String) },
     ]);
@@ -76,9 +92,10 @@ it('releases a banner that failed to load, keeps its box and never asks for it a
   const [emptied, ...others] = screen.getAllByTestId('ad-slot');
   expect(within(emptied!).queryByTestId('native-banner')).toBeNull();
   expect(height(emptied!)).toBe(height(others[0]!));
-  const reached = await scrollAwayAndBack(WITHIN_REACH);
-  expect(views()).toHaveLength(reached);
-  expect(views().filter((view) => view.dropped)).toHaveLength(1);
+  const failed = bannerAt(FIRST_SLOT);
+  await scrollAwayAndBack(WITHIN_REACH);
+  expect(bannerAt(FIRST_SLOT)).toBe(failed);
+  expect(within(slotAt(FIRST_SLOT)!).queryByTestId('native-banner')).toBeNull();
 });
 
 it('shows each banner whole: 320 by 50, centred in its slot, nothing around it cutting it', async () => {
@@ -101,18 +118,21 @@ it('shows each banner whole: 320 by 50, centred in its slot, nothing around it c
   }
 });
 
-it('destroys the banner of a slot scrolled far away, keeps its box, and asks once on coming back', async () => {
+it('destroys the banner of a slot scrolled far away, hands its cell on, and asks once on coming back', async () => {
   await openFeed();
   const first = views()[0]!;
   act(() => first.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
   const box = style(within(slotAt(FIRST_SLOT)!).getByTestId('ad-box'));
+  const banner = bannerAt(FIRST_SLOT);
 
   act(() => scrollGrid(FAR_AWAY, CONTENT, SHOWN));
 
   await waitFor(() => expect(first.dropped).toBe(true));
-  const away = slotAt(FIRST_SLOT)!;
-  expect(within(away).queryByTestId('native-banner')).toBeNull();
-  expect(style(within(away).getByTestId('ad-box'))).toEqual(box);
+  // Its cell now draws a slot further down, in a box of the same size.
+  expect(slotAt(FIRST_SLOT)).toBeUndefined();
+  for (const slot of screen.getAllByTestId('ad-slot')) {
+    expect(style(within(slot).getByTestId('ad-box'))).toEqual(box);
+  }
   // Only the slots drawn near what is shown hold a live view.
   expect(liveViews()).toHaveLength(screen.getAllByTestId('native-banner').length);
   const madeBefore = views().length;
@@ -122,6 +142,7 @@ it('destroys the banner of a slot scrolled far away, keeps its box, and asks onc
   await waitFor(() =>
     expect(within(slotAt(FIRST_SLOT)!).getByTestId('native-banner')).toBeTruthy(),
   );
+  expect(bannerAt(FIRST_SLOT)).toBe(banner);
   const madeOnReturn = views().slice(madeBefore);
   expect(madeOnReturn.length).toBeGreaterThan(0);
   expect(madeOnReturn.every((view) => view.requests.length === 1)).toBe(true);
@@ -146,4 +167,18 @@ it('writes the banner events it handles, and drops every banner with the screen'
 
   unmount();
   expect(views().every((view) => view.dropped)).toBe(true);
+});
+
+it('keeps as many ad-slot cells mounted as slots it draws at once, however far down', async () => {
+  await openFeed();
+  // Slots every 400; FlashList draws half its buffer of 2 x 250 ahead and a little behind.
+  const drawnAtOnce = Math.ceil((SHOWN + 2 * 250) / 400) + 1;
+
+  for (let offset = 0; offset <= CONTENT - SHOWN; offset += SHOWN / 2) {
+    act(() => scrollGrid(offset, CONTENT, SHOWN));
+    await waitFor(() => expect(screen.getAllByTestId('ad-slot').length).toBeGreaterThan(0));
+  }
+
+  expect(screen.getAllByTestId('ad-slot').length).toBeLessThanOrEqual(drawnAtOnce);
+  expect(slotAt(FIRST_SLOT)).toBeUndefined();
 });

@@ -63,15 +63,11 @@ function keyOf(item: GridItem<unknown>): string {
 }
 
 /**
- * Cells are recycled among items of one type. Each ad slot's place in the list is a type of its
- * own, so its cell, and the banner loaded in it, is never handed to another slot of the same list:
- * scrolled away it stays mounted off screen, holding a live banner only while the grid's ad view
- * window reaches it, and it goes only when the display list drops the slot (a slot keeps its
- * place while the list holds it). A new list's slot at the same place takes the cell and its
- * measured size, so the grid's estimates stay right.
+ * Cells are recycled among items of one type: the ad slots share theirs as the cards do, so the
+ * cells mounted stay as few as the slots shown. A cell handed to another slot draws that slot's
+ * banner (`BannerSlot` is keyed by it), never the one it showed before.
  */
-const itemType = (item: GridItem<unknown>, index: number): string =>
-  item.kind === 'ad' ? `ad ${index}` : item.kind;
+const itemType = (item: GridItem<unknown>): string => item.kind;
 
 /**
  * The scroll position in the screen's physical pixels. A phone reports it in logical pixels,
@@ -79,7 +75,10 @@ const itemType = (item: GridItem<unknown>, index: number): string =>
  * viewport can differ in their last bits (1161 / 2.625 against 3001 / 2.625 - 1840 / 2.625);
  * in whole pixels "at the end" is an exact equality again.
  */
-export function scrollMetricsInPixels(event: NativeScrollEvent, pixelRatio: number): ScrollMetrics {
+export function scrollMetricsInPixels(
+  event: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+  pixelRatio: number,
+): ScrollMetrics {
   const pixels = (value: number) => Math.round(value * pixelRatio);
   return {
     offset: pixels(event.contentOffset.y),
@@ -112,6 +111,25 @@ export function FeedGrid<E>({
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
   };
 
+  /**
+   * A list no taller than the grid cannot scroll, so no scroll ever tells where it ends. FlashList
+   * calls this once each time it has laid out new content that ends within what it shows; it is
+   * passed on as a scroll at offset 0 would be. A longer list's end comes with its scrolls.
+   */
+  const reportShortList = () => {
+    const list = ref.current;
+    if (!list) return;
+    const viewportLength = list.getWindowSize().height;
+    const contentLength = list.getChildContainerDimensions().height + list.getFirstItemOffset();
+    if (contentLength > viewportLength) return;
+    const atTop = {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 0, height: contentLength },
+      layoutMeasurement: { width: 0, height: viewportLength },
+    };
+    onScroll(scrollMetricsInPixels(atTop, PixelRatio.get()), 0);
+  };
+
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
     const cells = item.kind === 'entry' ? cardCells : SLOT_CELLS;
     const spacing = inFirstRow(items, index) ? 0 : MAIN_AXIS_SPACING;
@@ -124,7 +142,12 @@ export function FeedGrid<E>({
       case 'ad':
         return (
           <View testID="ad-slot" style={[gridStyles.cell, box, styles.adSlot]}>
-            <BannerSlot ad={item.ad} window={adWindow} place={() => measuredPlace(index)} />
+            <BannerSlot
+              key={item.ad.key}
+              ad={item.ad}
+              window={adWindow}
+              place={() => measuredPlace(index)}
+            />
           </View>
         );
       default:
@@ -150,6 +173,9 @@ export function FeedGrid<E>({
       }}
       extraData={renderCard}
       onScroll={reportScroll}
+      onEndReached={reportShortList}
+      // At the end exactly, or a list that ends within what is shown.
+      onEndReachedThreshold={0}
       onCommitLayoutEffect={() => adWindow.placesMoved()}
       scrollEventThrottle={16}
       style={gridStyles.grid}

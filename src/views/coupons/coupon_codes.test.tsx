@@ -97,7 +97,8 @@ describe('CouponCodes', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('coupon-card-c20');
     expect(shape()).toBe('c20 c21');
-    expect(pagesAsked()).toEqual(['1', '2', '1']);
+    // Two coupons do not fill the window: the new first page asks for page 2 by itself.
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '1', '2']));
   });
 
   it('draws a coupon card from its fields, without a buy button or a picture tap', async () => {
@@ -134,7 +135,7 @@ describe('CouponCodes', () => {
   });
 
   it('shows no toast when the clipboard refuses the code', async () => {
-    const { platform } = await loadedWith(coupons(1, 1));
+    const { platform } = await loadedWith(coupons(1, 3));
     platform.services.clipboard.setText = () => Promise.reject(new Error('clipboard busy'));
     fireEvent.press(screen.getByTestId('copy-c1'));
     await waitFor(() => expect(platform.logs).toContain('Error: clipboard busy'));
@@ -155,11 +156,11 @@ describe('CouponCodes', () => {
   });
 
   it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(coupons(1, 2), () => coupons(3, 1));
-    scrollGrid(0, 300);
-    await screen.findByTestId('coupon-card-c3');
+    const { unmount } = await loadedWith(coupons(1, 5), () => coupons(6, 1));
+    reachEnd();
+    await screen.findByTestId('coupon-card-c6');
     unmount();
-    await loadedWith(coupons(1, 2));
+    await loadedWith(coupons(1, 5));
     expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 });

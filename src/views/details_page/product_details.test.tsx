@@ -9,6 +9,7 @@ import {
   DAY_MINUTES,
   heldAnswer,
   loopbackServerPerFile,
+  pageOf,
   stamp,
   success,
 } from '../../test_support/feed_test_kit';
@@ -67,9 +68,13 @@ function routeRequest(request: RecordedRequest) {
     case '/send-notification':
       return jsonAnswer({ status: 'success' });
     case '/api/latest-offers':
-      return jsonAnswer({ status: 'success', data: [feedEntry('l1')] });
+      return jsonAnswer({ status: 'success', data: ['l1', 'l2', 'l3'].map(feedEntry) });
     case '/api/trending-offers':
-      return jsonAnswer({ status: 'success', data: [feedEntry('t1')] });
+      // A first page that fills the window, so the feed asks for no page of its own.
+      return jsonAnswer({
+        status: 'success',
+        data: pageOf(request) === '1' ? ['t1', 't2', 't3'].map(feedEntry) : [],
+      });
     case '/api/offers/l1':
       return details.latest();
     case '/api/trending-offers/t1':

@@ -11,12 +11,23 @@ import { DetailsAppBar } from './details_app_bar';
 import { DetailsBody } from './details_body';
 import { ProductDetailsState } from './product_details_state';
 
-/** One latest (`isLatest`) or trending offer on a page of its own. */
-export function ProductDetails({ offerId, isLatest }: { offerId: string; isLatest: boolean }) {
+/**
+ * One latest (`isLatest`) or trending offer on a page of its own. `onNoSuchOffer`, when given, is
+ * told when the backend answers with its message instead of the offer.
+ */
+export function ProductDetails({
+  offerId,
+  isLatest,
+  onNoSuchOffer,
+}: {
+  offerId: string;
+  isLatest: boolean;
+  onNoSuchOffer?: () => void;
+}) {
   const provider = useProvider(DetailsPageProvider);
   const { debugLog } = usePlatform();
   const [state, { loading, data }] = useScreenState(
-    () => new ProductDetailsState({ provider, isLatest, debugLog }),
+    () => new ProductDetailsState({ provider, isLatest, debugLog, onNoSuchOffer }),
   );
 
   useEffect(() => {

@@ -16,6 +16,8 @@ export interface ProductDetailsDependencies {
   provider: Pick<DetailsPageProvider, 'getDetailsPage'>;
   isLatest: boolean;
   debugLog: DebugLog;
+  /** Told of the server's message; without it the indicator stays. */
+  onNoSuchOffer?: () => void;
 }
 
 export const LOADING_FAILED = 'Loading the offer details failed';
@@ -49,8 +51,9 @@ export class ProductDetailsState extends Store<DetailsSnapshot> {
       .catch(() => ({ kind: 'nothing' }) as const);
     if (!asked.current()) return;
     if (result.kind === 'message') {
-      // The server's message: the indicator stays.
+      // The server's message: the indicator stays, unless the page says what to do instead.
       debugLog(messageText(result.message));
+      this.dependencies.onNoSuchOffer?.();
       return;
     }
     const data = result.kind === 'record' ? result.record.data : null;

@@ -87,7 +87,7 @@ describe('LatestOffers', () => {
   });
 
   it('asks for the newest offers after the notification request', async () => {
-    await loadedWith(offers(1, 2));
+    await loadedWith(offers(1, 3));
     expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /send-notification',
       'GET /api/latest-offers',
@@ -162,7 +162,10 @@ describe('LatestOffers', () => {
   });
 
   it('only logs an address the browser cannot open, unencoded', async () => {
-    const { platform } = await loadedWith([latestOffer(1, { url: 'shop://big sale' })]);
+    const { platform } = await loadedWith([
+      latestOffer(1, { url: 'shop://big sale' }),
+      ...offers(2, 2),
+    ]);
     platform.state.canOpen = false;
     fireEvent.press(screen.getByTestId('buy-now-o1'));
     await waitFor(() => expect(platform.logs).toContain('Could not launch shop://big sale'));
@@ -201,14 +204,31 @@ describe('LatestOffers', () => {
       expect(screen.queryAllByTestId(/^(ad|spacer)-slot$/)).toEqual([]);
     });
 
-    it('asks only at the maximum extent, and for a short list at offset 0', async () => {
-      await loadedWith(offers(1, 2));
+    it('asks only at the maximum extent', async () => {
+      await loadedWith(offers(1, 3));
       scrollGrid(1199, 2000);
       scrollGrid(0, 2000);
       expect(screen.queryByTestId('loading-more')).toBeNull();
 
-      scrollGrid(0, 300);
+      scrollGrid(1200, 2000);
       await waitFor(() => expect(pagesAsked()).toEqual(['2']));
+    });
+
+    it('asks for page 2 of newest offers shorter than the window without a scroll, once', async () => {
+      const held = heldAnswer();
+      backend.pages = () => held.answer;
+      await loadedWith(offers(1, 2));
+
+      expect(await screen.findByTestId('loading-more')).toBeTruthy();
+      scrollGrid(0, 300);
+      await server.waitForRequests(3);
+      expect(pagesAsked()).toEqual(['2']);
+
+      held.send(success([]));
+      await waitFor(() => expect(toastText()).toBe('no more deals'));
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+      // Nothing new was laid out: the list waits for its user.
+      expect(pagesAsked()).toEqual(['2']);
     });
 
     it('shows the bottom strip while the page loads and asks only once', async () => {
@@ -310,13 +330,13 @@ describe('LatestOffers', () => {
 
     it('reloads from the floating button', async () => {
       await pagedOnce();
-      backend.newest = () => success(offers(60, 1));
+      backend.newest = () => success(offers(60, 3));
 
       fireEvent.press(screen.getByTestId('scroll-top-button'));
       expect(screen.getByTestId('loading')).toBeTruthy();
 
       await screen.findByTestId('deal-card-o60');
-      expect(gridShape()).toBe('o60');
+      expect(gridShape()).toBe('o60 o61 ad spacer o62');
       expect(
         server.requests.filter((request) => request.path === '/api/latest-offers'),
       ).toHaveLength(2);
@@ -366,8 +386,8 @@ describe('LatestOffers', () => {
       const { unmount } = await pagedOnce();
       unmount();
 
-      await loadedWith(offers(1, 2));
-      scrollGrid(0, 300);
+      await loadedWith(offers(1, 3));
+      scrollGrid(1200, 2000);
       await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
     });
   });

@@ -195,6 +195,16 @@ describe('Search', () => {
       await server.waitForRequests(2);
       expect(searchesSent()).toEqual(['couponCodes "c"', 'trendingOffers "t"']);
     });
+
+    it('keeps showing its label while it holds text', async () => {
+      // Shown to the eye; a screen reader hears it as the field's own name.
+      const label = () => screen.getByText('Search here', { includeHiddenElements: true });
+      renderSearch();
+      expect(label()).toBeTruthy();
+      await searchWithResults('tea', [latest('o1')]);
+      expect(label()).toBeTruthy();
+      expect(field().props.value).toBe('tea');
+    });
   });
 
   describe('a category button', () => {

@@ -1,8 +1,9 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
 import { useEffect } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenReaderHidden } from '../../components/accessibility';
 import { AppBar, AppBarButton } from '../../components/app_bar';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ScreenColumn } from '../../components/screen_column';
@@ -41,11 +42,13 @@ export function Search() {
     <View style={styles.screen}>
       <TitleBar />
       <ScreenColumn>
+        {/* The label stays above the text whatever the field holds; the field itself names it. */}
+        <Text testID="search-field-label" style={styles.label} {...screenReaderHidden}>
+          {FIELD_LABEL}
+        </Text>
         <TextInput
           testID="search-field"
           accessibilityLabel={FIELD_LABEL}
-          placeholder={FIELD_LABEL}
-          placeholderTextColor="#757575"
           {...textFieldColours(brandOrange)}
           value={state.keyword}
           onChangeText={search.changeText}
@@ -87,10 +90,11 @@ function TitleBar() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  label: { marginHorizontal: 16, marginTop: 12, fontSize: 12, color: '#757575' },
   field: {
     marginHorizontal: 16,
-    marginTop: 12,
-    paddingVertical: 8,
+    paddingTop: 4,
+    paddingBottom: 8,
     fontSize: 16,
     color: '#000000',
     borderBottomWidth: 1,

@@ -16,11 +16,13 @@ const CARDS: Record<SearchCategory, CardKind> = {
     Card: LatestDealCard,
     dateOf: (entry) => entry.updatedAt,
     ageLabel: getDifference,
+    buyNowSpansCard: true,
   },
   trendingOffers: {
     Card: TrendingDealCard,
     dateOf: (entry) => entry.createdAt,
     ageLabel: getDifference,
+    buyNowSpansCard: true,
   },
   couponCodes: { Card: CouponCard, dateOf: (entry) => entry.createdAt, ageLabel: getDifference },
 };

@@ -57,9 +57,9 @@ const TAB_OPTIONS = {
   },
   // The indicator has the bar's colour, so no underline shows.
   tabBarIndicatorStyle: { backgroundColor: brandOrange },
-  tabBarLabelStyle: { fontWeight: '700', fontSize: 12, textTransform: 'none' },
-  // Room for "Trending Offers" on one line on a narrow phone.
-  tabBarItemStyle: { paddingHorizontal: 4 },
+  // The label's own side margins only, so "Trending Offers" keeps to one line 360 wide.
+  tabBarLabelStyle: { fontWeight: '700', fontSize: 12, textTransform: 'none', marginHorizontal: 2 },
+  tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarActiveTintColor: '#FFFFFF',
   tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.7)',
   tabBarPressColor: 'rgba(255, 255, 255, 0.24)',

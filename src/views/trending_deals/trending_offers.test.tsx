@@ -127,16 +127,13 @@ describe('TrendingOffers', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
   });
 
-  it('asks only once while a page loads, and for a short list at offset 0', async () => {
+  it('asks for page 2 of a first page shorter than the window without a scroll, and only once', async () => {
     const held = heldAnswer();
     pages = (page) => (page === 1 ? success(offers(1, 2)) : held.answer);
     renderTrendingOffers();
     await screen.findByTestId('scroll-top-button');
 
-    scrollGrid(0, 2000);
-    expect(screen.queryByTestId('loading-more')).toBeNull();
-    scrollGrid(0, 300);
-    expect(screen.getByTestId('loading-more')).toBeTruthy();
+    expect(await screen.findByTestId('loading-more')).toBeTruthy();
     scrollGrid(0, 300);
     reachEnd();
     await server.waitForRequests(2);
@@ -169,12 +166,12 @@ describe('TrendingOffers', () => {
   });
 
   it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(offers(1, 2), () => offers(3, 2));
-    scrollGrid(0, 300);
-    await screen.findByTestId('deal-card-t4');
+    const { unmount } = await loadedWith(offers(1, 3), () => offers(4, 2));
+    reachEnd();
+    await screen.findByTestId('deal-card-t5');
     unmount();
 
-    await loadedWith(offers(1, 2));
+    await loadedWith(offers(1, 3));
     expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 
@@ -195,8 +192,9 @@ describe('TrendingOffers', () => {
   });
 
   it.each([
-    ['2023/05/steel bottle.jpg', '/uploads/product_image/2023/05/steel%20bottle.jpg'],
+    ['steel bottle%2B.jpg?v=2', '/uploads/product_image/steel%20bottle%2B.jpg?v=2'],
     ['../../private/x.jpg', null],
+    ['2023/05/x.jpg', null],
   ])('loads the picture %j from %j (an empty box for none)', async (imge, path) => {
     await loadedWith([trendingOffer(1, { imge })]);
     const pictures = within(screen.getByTestId('deal-card-t1')).UNSAFE_getAllByType(Image);
@@ -249,7 +247,7 @@ describe('TrendingOffers', () => {
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
     'never hands %j to the browser: it only logs it',
     async (url) => {
-      const { platform } = await loadedWith([trendingOffer(1, { url })]);
+      const { platform } = await loadedWith([trendingOffer(1, { url }), ...offers(2, 2)]);
       fireEvent.press(screen.getByTestId('buy-now-t1'));
       await waitFor(() => expect(platform.logs).toContain(`Could not launch ${url}`));
       expect(platform.opened).toEqual([]);
