@@ -1,7 +1,9 @@
 // Draws the pictures the app ships (assets/*.png) from vector shapes, with Debian's chromium, at
 // every scale React Native resolves (`name.png`, `name@2x.png`, `name@3x.png`) and the sizes the
-// launcher, store and notification icons need. Run it after changing a shape; commit the PNGs.
-// Usage: node scripts/artwork/draw_pictures.mjs
+// launcher, store and notification icons need, then cuts each to a palette (Debian's pngquant and
+// optipng): the splash's bag is in the browser's start-up transfer. Run it after changing a shape;
+// commit the PNGs. Usage: node scripts/artwork/draw_pictures.mjs
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -110,8 +112,12 @@ try {
         omitBackground: true,
         clip: { x: 0, y: 0, width: size, height: size },
       });
-      writeFileSync(join(ASSETS, `${picture.name}${suffix}.png`), png);
+      const file = join(ASSETS, `${picture.name}${suffix}.png`);
+      writeFileSync(file, png);
       await page.close();
+      // Flat shapes lose nothing a viewer can see at 32 colours with their edges' transparency.
+      execFileSync('pngquant', ['--force', '--speed', '1', '--output', file, '32', file]);
+      execFileSync('optipng', ['-quiet', '-o7', file]);
     }
   }
 } finally {
