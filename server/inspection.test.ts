@@ -4,6 +4,7 @@ import {
   fetchJson,
   postForm,
   rawRequest,
+  requestLog,
   SEARCH_HEADERS,
   settings,
   startTestServer,
@@ -16,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const requests = async () => (await fetchJson(`${server.url}/__demo/requests`)).body;
+const requests = () => requestLog(server.url);
 const clearRequests = () => fetchJson(`${server.url}/__demo/requests/clear`, { method: 'POST' });
 const preflight = (path: string, origin: string, method: string, headers: string) =>
   fetch(`${server.url}${path}`, {
@@ -111,7 +112,7 @@ describe('the request log within its bounds', () => {
     small = await startTestServer({ limits: { requestLogEntries: 3, requestLogTextLength: 40 } });
   });
   afterAll(() => small.close());
-  const logOf = async () => (await fetchJson(`${small.url}/__demo/requests`)).body;
+  const logOf = () => requestLog(small.url);
 
   it('keeps only the newest entries, oldest first', async () => {
     for (let page = 1; page <= 5; page += 1) {

@@ -123,9 +123,12 @@ export class RequestLog {
     return `<unrecognised, ${authorization.length} characters>`;
   }
 
-  /** Oldest first. */
-  list(): LoggedRequest[] {
-    return [...this.entries.slice(this.start), ...this.entries.slice(0, this.start)];
+  /** The entries older than the one numbered `before`, newest first. */
+  *newestFirst(before = Infinity): Generator<LoggedRequest> {
+    for (let back = 1; back <= this.entries.length; back += 1) {
+      const entry = this.entries[(this.start - back + this.entries.length) % this.entries.length]!;
+      if (entry.seq < before) yield entry;
+    }
   }
 
   clear(): void {

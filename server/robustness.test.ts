@@ -4,6 +4,7 @@ import {
   BEARER_HEADERS,
   fetchJson,
   rawRequest,
+  requestLog,
   SEARCH_HEADERS,
   startTestServer,
   type RawAnswer,
@@ -200,7 +201,7 @@ describe('no body makes a route fail', () => {
       expect(answer.statusCode).toBeGreaterThanOrEqual(400);
       expect(answer.statusCode).toBeLessThan(500);
       expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
-      const logged = (await fetchJson(`${server.url}/__demo/requests`)).body.at(-1);
+      const logged = (await requestLog(server.url)).at(-1);
       expect(logged).toMatchObject({ path: route.split('?')[0], statusCode: answer.statusCode });
       for (const pair of logged.form ?? []) {
         expect(pair).toEqual([expect.any(String), expect.any(String)]);

@@ -48,6 +48,17 @@ export async function fetchJson(url: string, init: RequestInit = {}): Promise<Js
   return { statusCode: response.status, body: await response.json() };
 }
 
+/** The whole request log, oldest first, read page by page (the server answers newest first). */
+export async function requestLog(url: string): Promise<any[]> {
+  const entries: any[] = [];
+  for (let next: string | null = '/__demo/requests'; next !== null;) {
+    const { body } = await fetchJson(`${url}${next}`);
+    entries.push(...body.data);
+    next = body.next;
+  }
+  return entries.reverse();
+}
+
 export const postForm = (url: string, fields: [string, string][], headers = {}) =>
   fetchJson(url, {
     method: 'POST',
