@@ -15,7 +15,7 @@ import { UpdatedOffersProvider } from '../src/provider/updated_offers_provider';
 import { TemClass } from '../src/tem_class';
 import { createProviderTestKit, type ProviderTestKit } from '../src/test_support/provider_test_kit';
 import { EMAIL_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
-import { fetchJson, requestLog, startTestServer, type TestServer } from './test_support';
+import { requestLog, startTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
 let kit: ProviderTestKit;

@@ -1,4 +1,8 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
+
+import { sendErrorsAsJson } from './errors';
 
 import {
   BEARER_HEADERS,
@@ -141,6 +145,16 @@ describe('every error answer has the JSON error shape', () => {
     ],
     ['a body of a type no route reads', post('/api/user/login', 'application/xml', '<a/>'), 415],
     ['an HTTP/1.1 request without Host', 'GET /api/offers HTTP/1.1\r\n\r\n', 400],
+    [
+      'two Host headers',
+      'GET /__demo/requests HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n\r\n',
+      400,
+    ],
+    [
+      'the same Host twice, in two letter cases',
+      'GET /policy-policy HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n\r\n',
+      400,
+    ],
     [
       'an expectation other than 100-continue',
       'GET /api/offers HTTP/1.1\r\nHost: x\r\nExpect: foo\r\n\r\n',
@@ -297,6 +311,32 @@ describe('requests that arrive too slowly', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ mode: 'none' }),
       });
+    }
+  });
+});
+
+describe('a fault of the server', () => {
+  it('is answered 500 in the error shape and logged in one line, with no stack trace', async () => {
+    const app = Fastify();
+    sendErrorsAsJson(app);
+    app.get('/fails', async () => {
+      throw new Error('disk I/O error\n    at somewhere (store.ts:1:1)');
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const answer = await fetchJson(`http://127.0.0.1:${port}/fails?api_key=k`);
+      expect(answer).toEqual({
+        statusCode: 500,
+        body: { status: 'error', message: 'Internal server error.' },
+      });
+      expect(errors.mock.calls).toEqual([
+        ['GET /fails failed: Error: disk I/O error at somewhere (store.ts:1:1)'],
+      ]);
+    } finally {
+      errors.mockRestore();
+      await app.close();
     }
   });
 });
