@@ -95,9 +95,10 @@ export function answerClientErrors(flows: ConnectionFlows) {
 }
 
 /**
- * What Node's HTTP server would answer itself, without a body or not at all: a request without
- * Host or with more than one, an expectation it cannot meet, CONNECT. Ahead of every other hook, with a non-preflight
- * OPTIONS, which the CORS plugin would answer in plain text.
+ * What HTTP refuses and Node's HTTP server would answer without a body or not at all: a request
+ * without Host or with more than one, an expectation it cannot meet, CONNECT. Ahead of every
+ * other hook but the connection's turn, with a non-preflight OPTIONS, which the CORS plugin would
+ * answer in plain text.
  */
 export function answerProtocolErrors(app: FastifyInstance): void {
   const unmetExpectations = new WeakSet<IncomingMessage>();
