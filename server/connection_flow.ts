@@ -37,7 +37,7 @@ class ConnectionFlow {
     private readonly socket: Socket,
     private readonly limits: FlowLimits,
   ) {
-    // Node resumes a connection by itself when a request body is read: a stop here holds.
+    // Node resumes a connection by itself whenever a request's stream is read: a stop here holds.
     socket.on('resume', () => {
       if (!this.reading) socket.pause();
     });
@@ -63,8 +63,8 @@ class ConnectionFlow {
 
   /** The answer is written, `bytes` long: the next request may be taken on. */
   written(response: ServerResponse, bytes: number): void {
+    this.unreadBytes += bytes - (this.unread.get(response) ?? 0);
     this.unread.set(response, bytes);
-    this.unreadBytes += bytes;
     if (this.current === response) this.current = undefined;
     this.update();
   }
@@ -96,8 +96,10 @@ class ConnectionFlow {
 
   /** The client takes answers: it is not idle. */
   private progress(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
+    if (!this.ended) {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = undefined;
+    }
     this.update();
   }
 
