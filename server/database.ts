@@ -121,8 +121,8 @@ function addPhoneKeys(db: DemoDatabase): void {
 }
 
 // Databases made while e-mail addresses compared in canonical form only: an account takes the key
-// of today's rule unless another holds it already; a later look-alike keeps its old key, which no
-// address finds, and signs in by phone number.
+// of today's rule unless another holds it already; one that cannot keeps its old key, which no
+// address finds any more, and signs in by phone number.
 function updateEmailKeys(db: DemoDatabase): void {
   const rows = db.prepare('SELECT id, email, email_key FROM users ORDER BY id').all() as {
     id: number;
