@@ -1,4 +1,5 @@
-// The demo backend's load run (bench/load.ts), run as it stands and read from its output lines.
+// The demo backend's load runs (bench/load.ts, bench/unread_load.ts), run as they stand and read
+// from their output lines.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -8,10 +9,14 @@ const root = resolve(__dirname, '..');
 const TIMEOUT_MS = 120_000;
 // A sign-in is one scrypt check; with the rest of the load it should still answer within a second.
 const SIGN_IN_P99_GOAL_MS = 1000;
+// 60 connections × 2,000 pipelined requests whose answers nobody reads.
+const UNREAD_MEMORY_GOAL_MB = 600;
+const OTHER_CLIENTS_GOAL_MS = 1000;
 
-export async function loadRows(): Promise<Row[]> {
+/** Runs a load script and finds its figures in what it prints. */
+async function runLoad(script: string) {
   const output = await new Promise<string>((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/load.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', script], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -20,11 +25,18 @@ export async function loadRows(): Promise<Row[]> {
     const timer = setTimeout(() => child.kill('SIGTERM'), TIMEOUT_MS);
     child.on('exit', (_code, signal) => {
       clearTimeout(timer);
-      if (signal) fail(new Error(`the load run was stopped (${signal})`));
+      if (signal) fail(new Error(`the load run ${script} was stopped (${signal})`));
       else done(text);
     });
   });
   const find = (pattern: RegExp) => output.match(pattern)?.slice(1) ?? [];
+  const [errors] = find(/(\d+) errors/);
+  if (errors === undefined) throw new Error(`${script} printed no figures:\n${output}`);
+  return { find, errors };
+}
+
+export async function loadRows(): Promise<Row[]> {
+  const { find, errors } = await runLoad('bench/load.ts');
   const [requests, connections, seconds] = find(
     /(\d+) requests over (\d+) connections in ([\d.]+) s/,
   );
@@ -33,10 +45,6 @@ export async function loadRows(): Promise<Row[]> {
   const [signInP50, signInP99, signIns] = find(
     /sign-in p50 ([\d.]+) ms, p99 ([\d.]+) ms over (\d+) sign-ins/,
   );
-  const [errors] = find(/(\d+) errors/);
-  if (requests === undefined || errors === undefined) {
-    throw new Error(`the load run printed no figures:\n${output}`);
-  }
   const section = 'Load';
   return [
     {
@@ -54,5 +62,39 @@ export async function loadRows(): Promise<Row[]> {
       met: Number(signInP99) <= SIGN_IN_P99_GOAL_MS,
     },
     { section, figure: 'errors', value: errors, goal: '0', met: errors === '0' },
+  ];
+}
+
+export async function unreadLoadRows(): Promise<Row[]> {
+  const { find, errors } = await runLoad('bench/unread_load.ts');
+  const [connections, pipelined, seconds] = find(
+    /(\d+) connections × (\d+) pipelined requests left unread for ([\d.]+) s/,
+  );
+  const [peak] = find(/server peak memory (\d+) MB/);
+  const [asked, p50, max] = find(/other clients (\d+) requests, p50 ([\d.]+) ms, max ([\d.]+) ms/);
+  const section = 'Load';
+  const unread = `${connections} connections × ${pipelined} pipelined requests left unread ${seconds} s`;
+  return [
+    {
+      section,
+      figure: `server peak memory with ${unread}`,
+      value: `${peak} MB`,
+      goal: `< ${UNREAD_MEMORY_GOAL_MB} MB`,
+      met: Number(peak) < UNREAD_MEMORY_GOAL_MB,
+    },
+    {
+      section,
+      figure: `other clients' latency p50 / max meanwhile (${asked} requests)`,
+      value: `${p50} / ${max} ms`,
+      goal: `max ≤ ${OTHER_CLIENTS_GOAL_MS} ms`,
+      met: Number(max) <= OTHER_CLIENTS_GOAL_MS,
+    },
+    {
+      section,
+      figure: 'errors with answers left unread',
+      value: errors,
+      goal: '0',
+      met: errors === '0',
+    },
   ];
 }

@@ -36,9 +36,18 @@ const proxyControl = (action: string, path: string) =>
   `${required('E2E_PROXY_CONTROL_URL')}/${action}?path=${encodeURIComponent(path)}`;
 
 export const backend = {
+  /** The whole log, oldest first, read page by page (the backend answers newest first). */
   async requests(): Promise<RecordedRequest[]> {
-    const answer = await fetch(`${backendUrl}/__demo/requests`);
-    return (await answer.json()) as RecordedRequest[];
+    const entries: RecordedRequest[] = [];
+    for (let next: string | null = '/__demo/requests'; next !== null;) {
+      const page = (await (await fetch(`${backendUrl}${next}`)).json()) as {
+        data: RecordedRequest[];
+        next: string | null;
+      };
+      entries.push(...page.data);
+      next = page.next;
+    }
+    return entries.reverse();
   },
   async clearRequests(): Promise<void> {
     await fetch(`${backendUrl}/__demo/requests/clear`, { method: 'POST' });

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 
 import { hashToken } from './credentials';
-import { DATABASE_FILE } from './database';
+import { DATABASE_FILE, phoneKey } from './database';
 import { decoyPasswordHash, hashPassword } from './passwords';
 import { EMAIL_TAKEN, PHONE_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
 import { fetchJson, postForm, settings, startTestServer, type TestServer } from './test_support';
@@ -115,6 +115,23 @@ describe('registration and login', () => {
   });
 
   it.each([
+    ['a fullwidth letter', 'Prｉya.S+deals@Mail.in'],
+    ['a mathematical letter', '𝐏riya.S+deals@Mail.in'],
+    ['fullwidth letters in another letter case', 'ＰＲＩＹＡ.s+deals@mail.in'],
+  ])('takes an address with %s for the one it looks like', async (_case, email) => {
+    expect(await register(account(email, '12345 67891'))).toEqual({
+      statusCode: 409,
+      body: { status: 'error', message: EMAIL_TAKEN },
+    });
+    const { body } = await login([
+      ['email', email],
+      ['password', 'correct horse ₹'],
+      ['device_token', ''],
+    ]);
+    expect(body.data.email).toBe('Priya.S+deals@Mail.in');
+  });
+
+  it.each([
     ['as registered', '98765 43210'],
     ['without its space', '9876543210'],
     ['with a hyphen', '98765-43210'],
@@ -183,6 +200,16 @@ describe('refused registrations', () => {
       replaced('email', 'someone@'),
       'The email must be a valid email address.',
     ],
+    ...[
+      ['a zero-width space', '\u200b'],
+      ['a soft hyphen', '\u00ad'],
+      ['a word joiner', '\u2060'],
+      ['a left-to-right mark', '\u200e'],
+    ].map(([what, character]) => [
+      `an e-mail address holding ${what}`,
+      replaced('email', `some${character}one@mail.in`),
+      'The email must be a valid email address.',
+    ]),
     [
       'a phone with letters',
       replaced('phone', 'call me'),
@@ -276,6 +303,37 @@ describe('sign-in tokens', () => {
   });
 });
 
+/**
+ * Starts a server on a data folder made beforehand and hands `check` the name a login text signs
+ * in as and the answer to a registration; removes the folder after.
+ */
+async function onFolder(
+  dataDir: string,
+  check: (
+    signedInAs: (login: string) => Promise<string | undefined>,
+    registered: (email: string, phone: string) => Promise<unknown>,
+  ) => Promise<void>,
+) {
+  const server = await startServer({ port: 0, dataDir, settings });
+  try {
+    await check(
+      async (login) =>
+        (
+          await postForm(`${server.url}/api/user/login`, [
+            ['email', login],
+            ['password', 'correct horse ₹'],
+            ['device_token', ''],
+          ])
+        ).body.data?.name,
+      async (email, phone) =>
+        (await postForm(`${server.url}/api/user/register`, account(email, phone))).body,
+    );
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 describe('a database from before phone numbers were unique', () => {
   it('keeps every account; the oldest on a shared phone keeps signing in by it', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-old-'));
@@ -293,24 +351,43 @@ describe('a database from before phone numbers were unique', () => {
       insert.run(name, email, email, phone, await hashPassword('correct horse ₹'));
     }
     old.close();
-    const server = await startServer({ port: 0, dataDir, settings });
-    try {
-      const signIn = (login: string) =>
-        postForm(`${server.url}/api/user/login`, [
-          ['email', login],
-          ['password', 'correct horse ₹'],
-          ['device_token', ''],
-        ]);
-      expect((await signIn('9000033333')).body.data.name).toBe('Older');
-      expect((await signIn('newer@mail.in')).body.data.name).toBe('Newer');
-      const again = await postForm(
-        `${server.url}/api/user/register`,
-        account('third@mail.in', '90000 33333'),
-      );
-      expect(again.body).toEqual({ status: 'error', message: PHONE_TAKEN });
-    } finally {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+    await onFolder(dataDir, async (signedInAs, registered) => {
+      expect(await signedInAs('9000033333')).toBe('Older');
+      expect(await signedInAs('newer@mail.in')).toBe('Newer');
+      expect(await registered('third@mail.in', '90000 33333')).toEqual({
+        status: 'error',
+        message: PHONE_TAKEN,
+      });
+    });
+  });
+});
+
+describe('a database from before look-alike addresses were one', () => {
+  it('finds each account by its address in any look-alike form; a later look-alike signs in by phone', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zarvo-old-'));
+    await (await startServer({ port: 0, dataDir, settings })).close();
+    const old = new Database(join(dataDir, DATABASE_FILE));
+    const insert = old.prepare(`INSERT INTO users (name, email, email_key, phone, phone_key, city,
+      password_hash, subscribe, created_at) VALUES (?, ?, ?, ?, ?, 'Pune', ?, 0, 0)`);
+    for (const [name, email, phone] of [
+      ['Wide', 'ｗide@mail.in', '90000 55555'],
+      ['Plain', 'plain@mail.in', '90000 66666'],
+      ['Later look-alike', 'ｐlain@mail.in', '90000 77777'],
+    ] as const) {
+      // The key as the former rule made it: canonical form, lower case.
+      const key = email.normalize('NFC').toLowerCase();
+      insert.run(name, email, key, phone, phoneKey(phone), await hashPassword('correct horse ₹'));
     }
+    old.close();
+    await onFolder(dataDir, async (signedInAs, registered) => {
+      expect(await signedInAs('wide@mail.in')).toBe('Wide');
+      expect(await signedInAs('ｗide@mail.in')).toBe('Wide');
+      expect(await signedInAs('ｐlain@mail.in')).toBe('Plain');
+      expect(await signedInAs('90000 77777')).toBe('Later look-alike');
+      expect(await registered('WIDE@mail.in', '90000 88888')).toEqual({
+        status: 'error',
+        message: EMAIL_TAKEN,
+      });
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashToken } from './credentials';
-import { phoneKey, type DemoDatabase } from './database';
+import { emailKey, phoneKey, type DemoDatabase } from './database';
 import { decoyPasswordHash, hashPassword, verifyPassword } from './passwords';
 
 export interface NewAccount {
@@ -29,9 +29,6 @@ interface UserRow {
   city: string;
   password_hash: string;
 }
-
-/** E-mail addresses are unique regardless of letter case. */
-const emailKey = (email: string) => email.normalize('NFC').toLowerCase();
 
 /** What a login text is looked up by: an e-mail address has an @, a phone number never. */
 export const loginKey = (login: string) =>

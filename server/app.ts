@@ -14,9 +14,10 @@ import { credentialsFrom } from './credentials';
 import { holdDataFolder } from './data_folder';
 import { emptyDatabase, isSeeded, openDatabase, type DemoDatabase } from './database';
 import { DealsStore } from './deals_store';
+import { ConnectionFlows } from './connection_flow';
 import {
   addBodyTimeout,
-  answerClientError,
+  answerClientErrors,
   answerFrameworkError,
   answerProtocolErrors,
   sendErrorsAsJson,
@@ -198,12 +199,14 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     clock,
   };
 
+  const flows = new ConnectionFlows(limits);
   const app = Fastify({
     logger: false,
     bodyLimit: limits.otherBodyBytes,
     forceCloseConnections: true,
     // Headers and body together; a slow body alone is cut sooner by the body timeout.
     requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleConnectionMs,
     // Requests stopped in their course when the server closes get no Fastify-shaped 503.
     return503OnClosing: false,
     http: {
@@ -212,7 +215,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       headersTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
     },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: answerClientErrors(flows),
     frameworkErrors: answerFrameworkError,
   });
   // Requests that come before the seeding is done wait for it.
@@ -224,6 +227,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     folder.release(startFailed);
   };
   try {
+    flows.attach(app);
     answerProtocolErrors(app);
     app.addHook('onRequest', refuseForeignInspection);
     app.addHook('onRequest', () => seeding);

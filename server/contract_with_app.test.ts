@@ -15,7 +15,7 @@ import { UpdatedOffersProvider } from '../src/provider/updated_offers_provider';
 import { TemClass } from '../src/tem_class';
 import { createProviderTestKit, type ProviderTestKit } from '../src/test_support/provider_test_kit';
 import { EMAIL_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
-import { fetchJson, startTestServer, type TestServer } from './test_support';
+import { requestLog, startTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
 let kit: ProviderTestKit;
@@ -32,7 +32,7 @@ function record<R>(result: RequestResult<R>): R {
   return result.record;
 }
 
-const requestLog = async () => (await fetchJson(`${server.url}/__demo/requests`)).body;
+const requestLogOf = () => requestLog(server.url);
 const setFault = (mode: string) =>
   fetch(`${server.url}/__demo/fault`, {
     method: 'POST',
@@ -90,7 +90,7 @@ describe('UpdatedOffersProvider.getUpdatedDeals', () => {
     const model = record(await new UpdatedOffersProvider(kit.dependencies).getUpdatedDeals());
     expect(model.data).toHaveLength(10);
     expect(kit.logs.some((line) => /^responseNotification: .*push service/.test(line))).toBe(true);
-    const log = await requestLog();
+    const log = await requestLogOf();
     expect(
       log.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
     ).toEqual(['POST /send-notification', 'GET /api/latest-offers']);

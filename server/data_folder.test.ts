@@ -1,14 +1,18 @@
 import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
 import {
+  chmodSync,
+  closeSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
   utimesSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { hostname, tmpdir } from 'node:os';
@@ -19,6 +23,8 @@ import { LOCK_FILE } from './data_folder_lock';
 import { DATABASE_FILE } from './database';
 import { BEARER_HEADERS, fetchJson, postForm, settings } from './test_support';
 
+// The user "nobody" of Debian and most Linux systems.
+const NOBODY = 65534;
 const folders: string[] = [];
 const newFolder = () => {
   const folder = mkdtempSync(join(tmpdir(), 'zarvo-folder-'));
@@ -59,13 +65,34 @@ const accountsIn = (dataDir: string) => {
   }
 };
 
+interface RunAs {
+  /** A limit on the size of every file the server writes, in the shell's blocks. */
+  fileSizeBlocks?: number;
+  uid?: number;
+}
+
 /** Runs server/main.ts to its end, which a refused start reaches at once. */
-function runMain(args: string[]): Promise<{ code: number | null; stderr: string }> {
-  const child = spawn(
-    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-    [join(__dirname, 'main.ts'), ...args],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+function runMain(
+  args: string[],
+  { fileSizeBlocks, uid }: RunAs = {},
+): Promise<{ code: number | null; stderr: string }> {
+  const command = [process.execPath, '--import', 'tsx', join(__dirname, 'main.ts')];
+  const options = {
+    cwd: join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'pipe'] as ['ignore', 'pipe', 'pipe'],
+    uid,
+    gid: uid,
+  };
+  // A write past the limit fails with EFBIG, as one on a full disk does with ENOSPC (the signal
+  // the kernel sends with it is ignored, as Node ignores SIGPIPE).
+  const child =
+    fileSizeBlocks === undefined
+      ? spawn(command[0]!, [...command.slice(1), ...args], options)
+      : spawn(
+          'sh',
+          ['-c', `trap '' XFSZ; ulimit -f ${fileSizeBlocks}; exec "$@"`, 'sh', ...command, ...args],
+          options,
+        );
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   child.stdout.on('data', (chunk: Buffer) => {
@@ -269,4 +296,81 @@ describe('--fresh', () => {
       await fresh.close();
     }
   });
+});
+
+describe('a start on a database that cannot be used', () => {
+  /** A data folder whose database holds an account, and no server runs on it. */
+  const usedFolder = async () => {
+    const dataDir = newFolder();
+    const server = await start(dataDir);
+    await register(server);
+    await server.close();
+    return { dataDir, file: join(dataDir, DATABASE_FILE) };
+  };
+  const pattern = (length: number) =>
+    Buffer.from(Array.from({ length }, (_, at) => (at * 7919 + 13) % 251));
+  const overwrite = (file: string, at: number, bytes: Buffer) => {
+    const fd = openSync(file, 'r+');
+    try {
+      writeSync(fd, bytes, 0, bytes.length, at);
+    } finally {
+      closeSync(fd);
+    }
+  };
+  const refusal = async (dataDir: string, runAs?: RunAs) => {
+    const { code, stderr } = await runMain(['--port', '0', '--data-dir', dataDir], runAs);
+    expect(code).toBe(1);
+    // One line that names the file: no stack trace.
+    expect(stderr.trimEnd().split('\n')).toHaveLength(1);
+    return stderr;
+  };
+
+  it.each([
+    [
+      'bytes written over pages in its middle',
+      (file: string) => overwrite(file, 12 * 4096, pattern(2 * 4096)),
+    ],
+    ["a header that is not SQLite's", (file: string) => overwrite(file, 0, pattern(100))],
+  ])(
+    'with %s is refused, naming the file, and leaves it as it was',
+    async (_case, damage) => {
+      const { dataDir, file } = await usedFolder();
+      damage(file);
+      const before = readFileSync(file);
+      expect(await refusal(dataDir)).toContain(`The database file ${file} is damaged`);
+      expect(readFileSync(file).equals(before)).toBe(true);
+      expect(readdirSync(dataDir)).toEqual([DATABASE_FILE]);
+    },
+    30000,
+  );
+
+  it('that cannot be written is refused, naming the file, and leaves it as it was', async () => {
+    const { dataDir, file } = await usedFolder();
+    chmodSync(dataDir, 0o777);
+    chmodSync(file, 0o444);
+    const before = readFileSync(file);
+    // Root writes any file: as root, the server runs as a user to whom the file is read-only.
+    const uid = process.getuid?.() === 0 ? NOBODY : undefined;
+    expect(await refusal(dataDir, { uid })).toContain(
+      `The database file ${file} cannot be written`,
+    );
+    expect(readFileSync(file).equals(before)).toBe(true);
+    expect(readdirSync(dataDir)).toEqual([DATABASE_FILE]);
+  }, 30000);
+
+  it.each([
+    ['its lock file', 0, /^The lock file .+ could not be written: EFBIG/],
+    ['its database', 32, /^The database file .+ cannot be used \(/],
+  ])(
+    'on a full disk, failing to write %s, leaves no lock and no folder it made',
+    async (_case, fileSizeBlocks, message) => {
+      const root = newFolder();
+      const dataDir = join(root, 'new', 'data');
+      expect(await refusal(dataDir, { fileSizeBlocks })).toMatch(message);
+      expect(readdirSync(root)).toEqual([]);
+      // Nothing holds off the next start.
+      await (await start(dataDir)).close();
+    },
+    30000,
+  );
 });

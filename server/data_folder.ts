@@ -12,26 +12,33 @@ export interface HeldDataFolder {
   release(startFailed?: boolean): void;
 }
 
-/** The folders `mkdirSync` made on the way to `dataDir`, deepest first. */
-function madeFolders(dataDir: string, firstMade: string | undefined): string[] {
-  const made: string[] = [];
-  if (firstMade === undefined) return made;
-  for (let folder = resolve(dataDir); ; folder = dirname(folder)) {
-    made.push(folder);
-    if (folder === resolve(firstMade) || dirname(folder) === folder) return made;
+/** The folders missing on the way to `dataDir`, deepest first: the ones a start makes. */
+function missingFolders(dataDir: string): string[] {
+  const missing: string[] = [];
+  for (let folder = resolve(dataDir); !existsSync(folder); folder = dirname(folder)) {
+    missing.push(folder);
+    if (dirname(folder) === folder) break;
   }
+  return missing;
 }
 
 /** Makes the folder if needed and takes its lock; a start that fails leaves it as it found it. */
 export function holdDataFolder(dataDir: string): HeldDataFolder {
-  const folders = madeFolders(dataDir, mkdirSync(dataDir, { recursive: true }));
+  const folders = missingFolders(dataDir);
   const removeFolders = () => {
     try {
-      for (const folder of folders) rmdirSync(folder);
+      for (const folder of folders) if (existsSync(folder)) rmdirSync(folder);
     } catch {
       // Not empty: someone else's files came meanwhile.
     }
   };
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    // Some of the way may have been made before the disk was full.
+    removeFolders();
+    throw error;
+  }
   let lock: DataFolderLock;
   try {
     lock = lockDataFolder(dataDir);

@@ -1,4 +1,12 @@
-import { closeSync, openSync, readFileSync, statSync, unlinkSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,7 +70,7 @@ function ageMs(file: string): number {
   }
 }
 
-/** Creates the file only if it does not exist; false if it does. */
+/** Creates the file only if it does not exist; false if it does. A file not written is removed. */
 function createExclusive(file: string, text: string): boolean {
   let fd: number;
   try {
@@ -71,10 +79,16 @@ function createExclusive(file: string, text: string): boolean {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
     throw error;
   }
+  let written = false;
   try {
-    writeSync(fd, text);
+    writeFileSync(fd, text);
+    written = true;
+  } catch (error) {
+    // A full disk: an empty lock left behind would hold off the next start.
+    throw new Error(`The lock file ${file} could not be written: ${(error as Error).message}`);
   } finally {
     closeSync(fd);
+    if (!written) rmSync(file, { force: true });
   }
   return true;
 }

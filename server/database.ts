@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type DemoDatabase = Database.Database;
@@ -93,6 +94,9 @@ CREATE INDEX IF NOT EXISTS notification_requests_by_device ON notification_reque
 /** Phone numbers compare without their spaces, hyphens and brackets. */
 export const phoneKey = (phone: string) => phone.replace(/[\s()-]/g, '');
 
+/** E-mail addresses compare in any letter case, and look-alikes (a fullwidth "ｉ") as one. */
+export const emailKey = (email: string) => email.normalize('NFKC').toLowerCase();
+
 // Databases made before phone numbers were unique: the oldest account keeps its number for
 // signing in, later ones sign in by e-mail address only.
 function addPhoneKeys(db: DemoDatabase): void {
@@ -116,12 +120,73 @@ function addPhoneKeys(db: DemoDatabase): void {
   })();
 }
 
+// Databases made while e-mail addresses compared in canonical form only: an account takes the key
+// of today's rule unless another holds it already; one that cannot keeps its old key, which no
+// address finds any more, and signs in by phone number.
+function updateEmailKeys(db: DemoDatabase): void {
+  const rows = db.prepare('SELECT id, email, email_key FROM users ORDER BY id').all() as {
+    id: number;
+    email: string;
+    email_key: string;
+  }[];
+  const stale = rows.filter((row) => emailKey(row.email) !== row.email_key);
+  if (stale.length === 0) return;
+  const taken = new Set(rows.map((row) => row.email_key));
+  const setKey = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const { id, email } of stale) {
+      const key = emailKey(email);
+      if (taken.has(key)) continue;
+      taken.add(key);
+      setKey.run(key, id);
+    }
+  })();
+}
+
 export const DATABASE_FILE = 'zarvo-demo.sqlite';
 
-/** Opens the database in the data folder (which this process must hold) and makes its tables. */
+/** The file and the companions SQLite writes beside it, where they exist. */
+const writtenFiles = (file: string) => [file, `${file}-wal`, `${file}-shm`].filter(existsSync);
+
+/**
+ * Refuses, before SQLite opens it, a file this server could only read: SQLite would open it for
+ * reading and fail every write later.
+ */
+function checkWritable(file: string, refuse: (reason: string) => Error): void {
+  for (const written of writtenFiles(file)) {
+    try {
+      closeSync(openSync(written, 'r+'));
+    } catch (error) {
+      throw refuse(`cannot be written (${(error as NodeJS.ErrnoException).code}: ${written})`);
+    }
+  }
+}
+
+/**
+ * Opens the database in the data folder (which this process must hold) and makes its tables. A
+ * damaged file, or one that cannot be written, is refused before anything is written to it.
+ */
 export function openDatabase(dataDir: string): DemoDatabase {
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  const file = join(dataDir, DATABASE_FILE);
+  const refuse = (reason: string, keptAsItIs = true) =>
+    new Error(
+      `The database file ${file} ${reason}.` +
+        (keptAsItIs ? ' It is left as it is: repair it or move it away, and start again.' : ''),
+    );
+  checkWritable(file, refuse);
+  let db: DemoDatabase;
   try {
+    db = new Database(file);
+  } catch (error) {
+    throw refuse(`cannot be opened (${(error as Error).message})`, false);
+  }
+  try {
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems.join() !== 'ok') {
+      throw refuse(`is damaged (${problems.length} problems, first: ${problems[0]})`);
+    }
     db.pragma('journal_mode = WAL');
     // A committed write survives a crash or kill of the server; a power cut may lose the last
     // ones, never the file.
@@ -130,10 +195,14 @@ export function openDatabase(dataDir: string): DemoDatabase {
     db.exec(SCHEMA);
     addPhoneKeys(db);
     db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_phone_key ON users(phone_key)');
+    updateEmailKeys(db);
     return db;
   } catch (error) {
     db.close();
-    throw error;
+    if (!(error instanceof Database.SqliteError)) throw error;
+    // Other faults, such as a full disk, are no fault of the file.
+    const damaged = /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
+    throw refuse(`${damaged ? 'is damaged' : 'cannot be used'} (${error.message})`, damaged);
   }
 }
 

@@ -1,9 +1,11 @@
 // Every error answer, the framework's and the HTTP parser's included, is {status: "error", message}.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { PassThrough } from 'node:stream';
 
+import type { ConnectionFlows } from './connection_flow';
 import { InputError } from './input';
 
 class BodyTimeoutError extends Error {
@@ -11,6 +13,13 @@ class BodyTimeoutError extends Error {
 }
 
 const errorBody = (message: string) => ({ status: 'error', message });
+
+/** A fault of the server, in one line: no request puts a stack trace on stderr. */
+export function logServerFault(request: FastifyRequest, error: unknown): void {
+  const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const path = request.url.split('?')[0] ?? '';
+  console.error(`${request.method} ${path} failed: ${what.replace(/\s+/g, ' ')}`);
+}
 
 function clientErrorMessage(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
@@ -28,7 +37,7 @@ export function sendErrorsAsJson(app: FastifyInstance): void {
     const clientError =
       error instanceof InputError ||
       (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
-    if (!clientError) console.error(error);
+    if (!clientError) logServerFault(request, error);
     // The rest of a body that came too slowly is not waited for.
     if (error instanceof BodyTimeoutError) reply.header('connection', 'close');
     return reply
@@ -41,7 +50,7 @@ export function sendErrorsAsJson(app: FastifyInstance): void {
 /** Errors met before a route is found: addresses that cannot be decoded or are too long. */
 export function answerFrameworkError(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
   if (error.code === 'FST_ERR_BAD_URL') {
@@ -49,18 +58,18 @@ export function answerFrameworkError(
   } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     reply.code(414).send(errorBody('The address is too long.'));
   } else {
-    console.error(error);
+    logServerFault(request, error);
     reply.code(500).send(errorBody('Internal server error.'));
   }
 }
 
-/** An error answer written straight to a connection the HTTP server no longer answers on. */
-function writeRawError(socket: Duplex, statusCode: number, message: string, headers = ''): void {
+/** An error answer for a connection the HTTP server no longer answers on; it closes after. */
+function rawError(statusCode: number, message: string, headers = ''): string {
   const body = JSON.stringify(errorBody(message));
-  socket.write(
+  return (
     `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\n${headers}` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `Content-Type: application/json; charset=utf-8\r\n${headers}` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
 
@@ -70,23 +79,26 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   HPE_CHUNK_EXTENSIONS_OVERFLOW: [413, 'The chunk extensions are larger than this server accepts.'],
 };
 
-/** Requests that never became one: broken HTTP, oversized headers, the request timeout. */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [statusCode, message] = (error.code !== undefined && CLIENT_ERRORS[error.code]) || [
-    400,
-    'The request is not valid HTTP.',
-  ];
-  // An answer already under way on this connection must not get a second one written into it.
-  const answering = (socket as { _httpMessage?: ServerResponse })._httpMessage;
-  if (socket.writable && !answering?.headersSent) writeRawError(socket, statusCode, message);
-  socket.destroy(error);
+/**
+ * Requests that never became one: broken HTTP, oversized headers, the request timeout. Each is
+ * answered after the answers to the requests before it on its connection, which then closes.
+ */
+export function answerClientErrors(flows: ConnectionFlows) {
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [statusCode, message] = (error.code !== undefined && CLIENT_ERRORS[error.code]) || [
+      400,
+      'The request is not valid HTTP.',
+    ];
+    flows.closeAfterAnswers(socket, rawError(statusCode, message));
+  };
 }
 
 /**
- * What Node's HTTP server would answer itself, without a body or not at all: a request without
- * Host, an expectation it cannot meet, CONNECT. Ahead of every other hook, with a non-preflight
- * OPTIONS, which the CORS plugin would answer in plain text.
+ * What HTTP refuses and Node's HTTP server would answer without a body or not at all: a request
+ * without Host or with more than one, an expectation it cannot meet, CONNECT. Ahead of every
+ * other hook but the connection's turn, with a non-preflight OPTIONS, which the CORS plugin would
+ * answer in plain text.
  */
 export function answerProtocolErrors(app: FastifyInstance): void {
   const unmetExpectations = new WeakSet<IncomingMessage>();
@@ -98,11 +110,12 @@ export function answerProtocolErrors(app: FastifyInstance): void {
   // A CONNECT leaves the HTTP server: the connection is this handler's alone.
   app.server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
     socket.on('error', () => undefined);
-    writeRawError(
-      socket,
-      405,
-      'This server is no proxy: CONNECT is not served.',
-      'Allow: GET, HEAD, POST, OPTIONS\r\n',
+    socket.write(
+      rawError(
+        405,
+        'This server is no proxy: CONNECT is not served.',
+        'Allow: GET, HEAD, POST, OPTIONS\r\n',
+      ),
     );
     socket.destroy();
   });
@@ -116,6 +129,11 @@ export function answerProtocolErrors(app: FastifyInstance): void {
     if (raw.httpVersion === '1.1' && headers.host === undefined) {
       return refuse(400, 'An HTTP/1.1 request must name its Host.');
     }
+    // Node keeps the first of several; which one a request meant cannot be told.
+    const hosts = raw.rawHeaders.filter(
+      (name, at) => at % 2 === 0 && name.toLowerCase() === 'host',
+    );
+    if (hosts.length > 1) return refuse(400, 'A request must name one Host.');
     if (unmetExpectations.has(raw)) {
       return refuse(417, 'Only the expectation 100-continue can be met here.');
     }

@@ -4,6 +4,7 @@ import {
   fetchJson,
   postForm,
   rawRequest,
+  requestLog,
   SEARCH_HEADERS,
   settings,
   startTestServer,
@@ -16,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const requests = async () => (await fetchJson(`${server.url}/__demo/requests`)).body;
+const requests = () => requestLog(server.url);
 const clearRequests = () => fetchJson(`${server.url}/__demo/requests/clear`, { method: 'POST' });
 const preflight = (path: string, origin: string, method: string, headers: string) =>
   fetch(`${server.url}${path}`, {
@@ -96,6 +97,30 @@ describe('the request log', () => {
     expect(JSON.stringify(log)).not.toContain('secret-pass');
   });
 
+  const KEY = settings.emailValidationKey;
+  it.each([
+    ['api_key[]'],
+    ['api_key[0]'],
+    ['API_KEY'],
+    ['Api-Key'],
+    ['apikey'],
+    ['api+key'],
+    ['api%5Fkey%5B%5D'],
+    ['%61pi_key'],
+    ['api%255Fkey'],
+  ])('keeps the key out of the log, sent twice under the name %s', async (name) => {
+    await fetch(`${server.url}/email-validation/v1/?${name}=${KEY}&email=a%40b.in&${name}=${KEY}`);
+    await postForm(`${server.url}/api/user/login`, [
+      ['email', 'a@b.in'],
+      [decodeURIComponent(name.replace(/\+/g, ' ')), KEY],
+      ['password', 'secret-pass'],
+    ]);
+    const [validation, login] = (await requests()).slice(-2);
+    expect(validation.query).toBe(`${name}=<redacted>&email=a%40b.in&${name}=<redacted>`);
+    expect(login.form[1]).toEqual([expect.any(String), '<redacted>']);
+    expect(JSON.stringify(await requests())).not.toContain(KEY);
+  });
+
   it('leaves out its own routes and empties on clear', async () => {
     await fetch(`${server.url}/policy-policy`);
     await requests();
@@ -111,7 +136,7 @@ describe('the request log within its bounds', () => {
     small = await startTestServer({ limits: { requestLogEntries: 3, requestLogTextLength: 40 } });
   });
   afterAll(() => small.close());
-  const logOf = async () => (await fetchJson(`${small.url}/__demo/requests`)).body;
+  const logOf = () => requestLog(small.url);
 
   it('keeps only the newest entries, oldest first', async () => {
     for (let page = 1; page <= 5; page += 1) {
@@ -156,6 +181,44 @@ describe('the request log within its bounds', () => {
     const last = (await logOf()).at(-1);
     expect(last).toMatchObject({ path: '/policy-policy', query: '' });
     expect(last.cut).toBeUndefined();
+  });
+});
+
+describe('the request log in pages', () => {
+  const PAGE_BYTES = 1500;
+  let paged: TestServer;
+  beforeAll(async () => {
+    paged = await startTestServer({ limits: { requestLogPageBytes: PAGE_BYTES } });
+    for (let page = 1; page <= 30; page += 1) {
+      await fetch(`${paged.url}/api/offers?page=${page}`, { headers: BEARER_HEADERS });
+    }
+  });
+  afterAll(() => paged.close());
+
+  it('answers newest first, each page within its bound, with the address of the next', async () => {
+    const seen: number[] = [];
+    let pages = 0;
+    for (let next: string | null = '/__demo/requests'; next !== null; pages += 1) {
+      const response = await fetch(`${paged.url}${next}`);
+      const text = await response.text();
+      expect(Buffer.byteLength(text)).toBeLessThanOrEqual(PAGE_BYTES);
+      const page = JSON.parse(text);
+      expect(page.data.length).toBeGreaterThan(0);
+      seen.push(...page.data.map((entry: { seq: number }) => entry.seq));
+      next = page.next;
+    }
+    expect(pages).toBeGreaterThan(1);
+    expect(seen).toHaveLength(30);
+    expect(seen).toEqual([...seen].sort((a, b) => b - a));
+    expect((await requestLog(paged.url)).map((entry) => entry.query)).toEqual(
+      Array.from({ length: 30 }, (_, at) => `page=${at + 1}`),
+    );
+  });
+
+  it.each([['0'], ['x'], ['1&before=2']])('refuses the page before %s', async (before) => {
+    const answer = await fetchJson(`${paged.url}/__demo/requests?before=${before}`);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
   });
 });
 

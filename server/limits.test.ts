@@ -26,6 +26,7 @@ function readmeTable(header: string): Map<string, string[]> {
 const number = (value: number) => value.toLocaleString('en-US');
 const seconds = (ms: number) => `${ms / 1000} s`;
 const kB = (bytes: number) => `${bytes / 1024} kB`;
+const MB = (bytes: number) => `${bytes / 1024 / 1024} MB`;
 
 describe('the default limits', () => {
   it('are the ones the README tells', () => {
@@ -41,6 +42,10 @@ describe('the default limits', () => {
       'notification requests kept per device token / in all': `${number(limits.notificationRequestsPerDevice)} / ${number(limits.notificationRequests)}`,
       'device tokens kept': number(limits.deviceTokens),
       'request log entries / characters kept of each logged text': `${number(limits.requestLogEntries)} / ${number(limits.requestLogTextLength)}`,
+      'one page of the request log': MB(limits.requestLogPageBytes),
+      'answers of one connection waiting for its client to take them, before it is read no further': `${number(limits.unreadAnswers)} / ${MB(limits.unreadAnswerBytes)}`,
+      'a connection is closed once idle: no request under way, or its waiting answers not taken':
+        seconds(limits.idleConnectionMs),
     });
     expect([...readmeTable('Key').values()].map(([failures]) => failures)).toEqual([
       number(limits.loginFailuresPerAccountAndAddress),

@@ -24,6 +24,13 @@ export interface Limits {
   notificationRequests: number;
   /** Most recently registered device tokens kept. */
   deviceTokens: number;
+  /** Answers of one connection that may wait for its client to take them, and their bytes. */
+  unreadAnswers: number;
+  unreadAnswerBytes: number;
+  /** Time a connection may sit idle: between requests, or with its client taking no answer. */
+  idleConnectionMs: number;
+  /** Bytes of one page of the request log. */
+  requestLogPageBytes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -40,4 +47,8 @@ export const DEFAULT_LIMITS: Limits = {
   notificationRequestsPerDevice: 20,
   notificationRequests: 10_000,
   deviceTokens: 10_000,
+  unreadAnswers: 16,
+  unreadAnswerBytes: 1024 * 1024,
+  idleConnectionMs: 72_000,
+  requestLogPageBytes: 1024 * 1024,
 };

@@ -7,10 +7,10 @@ export interface LoggedRequest {
   at: string;
   method: string;
   path: string;
-  /** The raw query after "?", with the validation key's value replaced. */
+  /** The raw query after "?", with the values of secrets replaced. */
   query: string;
   headers: { accept?: string; authorization?: string; 'content-type'?: string };
-  /** Form fields in the order sent; passwords replaced. */
+  /** Form fields in the order sent; the values of secrets replaced. */
   form?: [string, string][];
   statusCode?: number;
   /** Set when a text of this entry was too long to keep whole (each cut text says so). */
@@ -19,13 +19,25 @@ export interface LoggedRequest {
 
 export const REDACTED = '<redacted>';
 
-/** The decoded name of a query or form field, as the server's parsers read it. */
-function fieldName(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return raw;
+/** A field name with every escape decoded, however often applied, and `+` read as a space. */
+function decodedName(raw: string): string {
+  let name = raw.replace(/\+/g, ' ');
+  for (let before = ''; before !== name;) {
+    before = name;
+    name = name.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
   }
+  return name.trim();
+}
+
+/**
+ * A password, or the validation key however its name is written: in any letter case, escaped,
+ * with brackets after it (`api_key[]`), or with "-", ".", a space or nothing for its "_".
+ */
+function isSecretName(raw: string): boolean {
+  const name = decodedName(raw);
+  return /password/i.test(name) || /^api[-_. ]?key(\[.*)?$/i.test(name);
 }
 
 function redactedQuery(query: string): string {
@@ -35,7 +47,7 @@ function redactedQuery(query: string): string {
     .map((pair) => {
       const equals = pair.indexOf('=');
       const name = equals < 0 ? pair : pair.slice(0, equals);
-      return fieldName(name) === 'api_key' ? `${name}=${REDACTED}` : pair;
+      return isSecretName(name) ? `${name}=${REDACTED}` : pair;
     })
     .join('&');
 }
@@ -94,7 +106,7 @@ export class RequestLog {
     return entry;
   }
 
-  /** Keeps the form on its entry: passwords replaced, names and values cut to one share. */
+  /** Keeps the form on its entry: secrets replaced, names and values cut to one share. */
   recordForm(entry: LoggedRequest, { pairs }: FormBody): void {
     let room = this.maxTextLength;
     const form: [string, string][] = [];
@@ -104,7 +116,7 @@ export class RequestLog {
         form.push(['…', `<cut, ${pairs.length - index} more fields>`]);
         break;
       }
-      const shown = /password/i.test(name) ? REDACTED : value;
+      const shown = isSecretName(name) ? REDACTED : value;
       const keptName = this.kept(entry, name, room);
       const keptValue = this.kept(entry, shown, Math.max(0, room - name.length));
       form.push([keptName, keptValue]);
@@ -123,9 +135,12 @@ export class RequestLog {
     return `<unrecognised, ${authorization.length} characters>`;
   }
 
-  /** Oldest first. */
-  list(): LoggedRequest[] {
-    return [...this.entries.slice(this.start), ...this.entries.slice(0, this.start)];
+  /** The entries older than the one numbered `before`, newest first. */
+  *newestFirst(before = Infinity): Generator<LoggedRequest> {
+    for (let back = 1; back <= this.entries.length; back += 1) {
+      const entry = this.entries[(this.start - back + this.entries.length) % this.entries.length]!;
+      if (entry.seq < before) yield entry;
+    }
   }
 
   clear(): void {

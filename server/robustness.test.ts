@@ -1,9 +1,14 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
+
+import { sendErrorsAsJson } from './errors';
 
 import {
   BEARER_HEADERS,
   fetchJson,
   rawRequest,
+  requestLog,
   SEARCH_HEADERS,
   startTestServer,
   type RawAnswer,
@@ -141,6 +146,16 @@ describe('every error answer has the JSON error shape', () => {
     ['a body of a type no route reads', post('/api/user/login', 'application/xml', '<a/>'), 415],
     ['an HTTP/1.1 request without Host', 'GET /api/offers HTTP/1.1\r\n\r\n', 400],
     [
+      'two Host headers',
+      'GET /__demo/requests HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\n\r\n',
+      400,
+    ],
+    [
+      'the same Host twice, in two letter cases',
+      'GET /policy-policy HTTP/1.1\r\nHost: 127.0.0.1\r\nhost: 127.0.0.1\r\n\r\n',
+      400,
+    ],
+    [
       'an expectation other than 100-continue',
       'GET /api/offers HTTP/1.1\r\nHost: x\r\nExpect: foo\r\n\r\n',
       417,
@@ -200,7 +215,7 @@ describe('no body makes a route fail', () => {
       expect(answer.statusCode).toBeGreaterThanOrEqual(400);
       expect(answer.statusCode).toBeLessThan(500);
       expect(answer.body).toEqual({ status: 'error', message: expect.any(String) });
-      const logged = (await fetchJson(`${server.url}/__demo/requests`)).body.at(-1);
+      const logged = (await requestLog(server.url)).at(-1);
       expect(logged).toMatchObject({ path: route.split('?')[0], statusCode: answer.statusCode });
       for (const pair of logged.form ?? []) {
         expect(pair).toEqual([expect.any(String), expect.any(String)]);
@@ -296,6 +311,32 @@ describe('requests that arrive too slowly', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ mode: 'none' }),
       });
+    }
+  });
+});
+
+describe('a fault of the server', () => {
+  it('is answered 500 in the error shape and logged in one line, with no stack trace', async () => {
+    const app = Fastify();
+    sendErrorsAsJson(app);
+    app.get('/fails', async () => {
+      throw new Error('disk I/O error\n    at somewhere (store.ts:1:1)');
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const answer = await fetchJson(`http://127.0.0.1:${port}/fails?api_key=k`);
+      expect(answer).toEqual({
+        statusCode: 500,
+        body: { status: 'error', message: 'Internal server error.' },
+      });
+      expect(errors.mock.calls).toEqual([
+        ['GET /fails failed: Error: disk I/O error at somewhere (store.ts:1:1)'],
+      ]);
+    } finally {
+      errors.mockRestore();
+      await app.close();
     }
   });
 });

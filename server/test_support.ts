@@ -48,6 +48,17 @@ export async function fetchJson(url: string, init: RequestInit = {}): Promise<Js
   return { statusCode: response.status, body: await response.json() };
 }
 
+/** The whole request log, oldest first, read page by page (the server answers newest first). */
+export async function requestLog(url: string): Promise<any[]> {
+  const entries: any[] = [];
+  for (let next: string | null = '/__demo/requests'; next !== null;) {
+    const { body } = await fetchJson(`${url}${next}`);
+    entries.push(...body.data);
+    next = body.next;
+  }
+  return entries.reverse();
+}
+
 export const postForm = (url: string, fields: [string, string][], headers = {}) =>
   fetchJson(url, {
     method: 'POST',
@@ -94,6 +105,37 @@ export interface RawAnswer {
   body: string;
 }
 
+/** Reads whole HTTP answers, each with its Content-Length, off the bytes of one connection. */
+export class AnswerReader {
+  readonly answers: RawAnswer[] = [];
+  private pending = Buffer.alloc(0);
+
+  push(chunk: Buffer): void {
+    this.pending = Buffer.concat([this.pending, chunk]);
+    for (;;) {
+      const end = this.pending.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const [statusLine = '', ...lines] = this.pending.subarray(0, end).toString().split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
+      const length = Number(headers['content-length'] ?? 0);
+      if (this.pending.length < end + 4 + length) return;
+      const body = this.pending.subarray(end + 4, end + 4 + length).toString();
+      this.answers.push({ statusCode: Number(statusLine.split(' ')[1]), headers, body });
+      this.pending = this.pending.subarray(end + 4 + length);
+    }
+  }
+
+  /** What came after the last whole answer. */
+  rest(): string {
+    return this.pending.toString();
+  }
+}
+
 /**
  * Writes `chunks` to a new connection as they are (bytes the HTTP client would never send),
  * and reads the one answer until the server closes the connection or has sent all of it.
@@ -103,36 +145,46 @@ export function rawRequest(port: number, ...chunks: string[]): Promise<RawAnswer
     const socket = connect(port, '127.0.0.1', () => {
       for (const chunk of chunks) socket.write(chunk);
     });
-    let text = '';
-    const answer = (): RawAnswer | undefined => {
-      const end = text.indexOf('\r\n\r\n');
-      if (end < 0) return undefined;
-      const [statusLine = '', ...lines] = text.slice(0, end).split('\r\n');
-      const headers = Object.fromEntries(
-        lines.map((line) => {
-          const colon = line.indexOf(':');
-          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
-        }),
-      );
-      const body = text.slice(end + 4);
-      const length = Number(headers['content-length'] ?? NaN);
-      if (!(Buffer.byteLength(body) >= length)) return undefined;
-      return { statusCode: Number(statusLine.split(' ')[1]), headers, body };
-    };
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => {
-      text += chunk;
-      const complete = answer();
-      if (complete) {
+    const reader = new AnswerReader();
+    socket.on('data', (chunk: Buffer) => {
+      reader.push(chunk);
+      if (reader.answers[0]) {
         socket.destroy();
-        resolve(complete);
+        resolve(reader.answers[0]);
       }
     });
     socket.on('close', () => {
-      const complete = answer();
-      if (complete) resolve(complete);
-      else reject(new Error(`the connection closed without a whole answer: ${text}`));
+      if (reader.answers[0]) resolve(reader.answers[0]);
+      else reject(new Error(`the connection closed without a whole answer: ${reader.rest()}`));
     });
     socket.on('error', () => undefined);
   });
+}
+
+/** Sends `text` on a new connection and reads every answer until the server closes it. */
+export function pipelined(
+  port: number,
+  text: string,
+): Promise<{ answers: RawAnswer[]; rest: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    const reader = new AnswerReader();
+    socket.on('data', (chunk: Buffer) => reader.push(chunk));
+    socket.on('close', () => resolve({ answers: reader.answers, rest: reader.rest() }));
+    socket.on('error', () => undefined);
+  });
+}
+
+/** The text of a request as a client writes it on the wire. */
+export function requestText(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body = '',
+): string {
+  const lines = Object.entries({ host: '127.0.0.1', ...headers }).map(
+    ([name, value]) => `${name}: ${value}\r\n`,
+  );
+  if (body !== '') lines.push(`content-length: ${Buffer.byteLength(body)}\r\n`);
+  return `${method} ${path} HTTP/1.1\r\n${lines.join('')}\r\n${body}`;
 }

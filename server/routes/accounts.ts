@@ -58,8 +58,10 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
     const password = formField(fields, 'password', LIMITS.password);
     const city = formField(fields, 'city', LIMITS.city);
     const subscribe = formField(fields, 'subscribe', 5);
-    if (!EMAIL_PATTERN.test(email))
+    // An invisible format character (a zero-width space) would make a look-alike address.
+    if (!EMAIL_PATTERN.test(email) || /\p{Cf}/u.test(email)) {
       throw new InputError('The email must be a valid email address.');
+    }
     if (!PHONE_PATTERN.test(phone)) throw new InputError('The phone must be a valid phone number.');
     if ([...password].length < MIN_PASSWORD_LENGTH) {
       throw new InputError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { parseFault } from '../faults';
+import { queryValue, wholeNumber } from '../input';
+import type { RequestLog } from '../request_log';
 
 export const isInspectionPath = (path: string) => path.startsWith('/__demo/');
 
@@ -58,13 +60,45 @@ export async function refuseForeignInspection(request: FastifyRequest, reply: Fa
 const isJson = (contentType: string | undefined) =>
   (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 
+const REQUESTS_PATH = '/__demo/requests';
+
+/**
+ * One page of the request log, newest first, in JSON of at most `maxBytes` (one entry always
+ * goes in), with the address of the next page, or null after the oldest entry.
+ */
+function requestLogPage(log: RequestLog, before: number, maxBytes: number): string {
+  // Room for the frame and the longest address of a next page.
+  let room = maxBytes - `{"data":[],"next":"${REQUESTS_PATH}?before=999999999"}`.length;
+  const entries: string[] = [];
+  let next: string | null = null;
+  for (const entry of log.newestFirst(before)) {
+    const json = JSON.stringify(entry);
+    const size = Buffer.byteLength(json) + (entries.length > 0 ? 1 : 0);
+    if (entries.length > 0 && size > room) {
+      next = `${REQUESTS_PATH}?before=${entry.seq + 1}`;
+      break;
+    }
+    entries.push(json);
+    room -= size;
+  }
+  return `{"data":[${entries.join(',')}],"next":${JSON.stringify(next)}}`;
+}
+
 /**
  * Test and development only: the request log and the fault switch, for this machine alone.
  * Nothing the app calls lives under /__demo, and these routes are neither logged nor affected
  * by faults.
  */
 export function registerDemoInspectionRoutes(app: FastifyInstance, context: ServerContext) {
-  app.get('/__demo/requests', async () => context.requestLog.list());
+  app.get(REQUESTS_PATH, async (request, reply) => {
+    const before = wholeNumber(queryValue(request.query, 'before'), 'before', Infinity, {
+      min: 1,
+      max: 999_999_999,
+    });
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(requestLogPage(context.requestLog, before, context.limits.requestLogPageBytes));
+  });
   app.post('/__demo/requests/clear', async () => {
     context.requestLog.clear();
     return { status: 'success' };

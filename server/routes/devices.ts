@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuthorization, UNAUTHENTICATED, type ServerContext } from '../context';
+import { logServerFault } from '../errors';
 import { boundedText, InputError, queryValue } from '../input';
 
 const MAX_TOKEN_LENGTH = 4096;
@@ -39,9 +40,9 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
         () => context.credentials.bearerAuthorization,
         () => ({ status: false, message: UNAUTHENTICATED }),
       ),
-      errorHandler: (error, _request, reply) => {
+      errorHandler: (error, request, reply) => {
         const known = error instanceof InputError;
-        if (!known) console.error(error);
+        if (!known) logServerFault(request, error);
         return reply
           .code(known ? 400 : 500)
           .send({ status: false, message: known ? error.message : 'Internal server error.' });

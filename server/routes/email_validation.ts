@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { sameSecret } from '../credentials';
+import { logServerFault } from '../errors';
 import { boundedText, InputError, queryValue } from '../input';
 
 // The deliverability rule: an address is UNDELIVERABLE when it is not of the form
@@ -59,9 +60,9 @@ export function registerEmailValidationRoutes(app: FastifyInstance, context: Ser
       is_smtp_valid: flag(deliverable),
     };
   };
-  const errorHandler = (error: Error, _request: unknown, reply: FastifyReply) => {
+  const errorHandler = (error: Error, request: FastifyRequest, reply: FastifyReply) => {
     const known = error instanceof InputError;
-    if (!known) console.error(error);
+    if (!known) logServerFault(request, error);
     return known
       ? sendError(reply, 400, 'validation_error', error.message)
       : sendError(reply, 500, 'server_error', 'Internal server error.');
