@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with one redirect for the browser build.
+// Expo's Metro set-up, with two redirects for the browser build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +12,9 @@ const WHOLE_REACT_NATIVE = new Set([
   'react-native-web/dist/index',
 ]);
 const flashListReactNative = path.join(__dirname, 'src/platform/flash_list_react_native.ts');
+// FlashList's index also loads its benchmark tools and the animated list, which the app never
+// uses: in a browser the app takes the list from its own module.
+const flashListComponent = require.resolve('@shopify/flash-list/dist/FlashList');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -20,6 +23,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(FLASH_LIST)
   ) {
     return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@shopify/flash-list' &&
+    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: flashListComponent };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
