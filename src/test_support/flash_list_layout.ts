@@ -30,6 +30,17 @@ jest.mock('@shopify/flash-list/dist/native/config/PlatformHelper', () => {
   };
 });
 
+// FlashList draws the items beyond the window in an update it asks for on the next animation
+// frame once the first layout is complete. Under jest that frame comes whenever the machine gets
+// to it, after the test may already be reading the grid; here it comes at once, in the same pass.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useUnmountAwareCallbacks', () => {
+  const atOnce = { requestAnimationFrame: (callback: (timestamp: number) => void) => callback(0) };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useUnmountAwareCallbacks'),
+    useUnmountAwareAnimationFrame: () => atOnce,
+  };
+});
+
 interface PlatformHelperMock {
   PlatformConfig: { defaultDrawDistance: number };
   ownDrawDistance: number;
