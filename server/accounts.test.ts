@@ -84,6 +84,30 @@ describe('registration and login', () => {
     }
   });
 
+  // A password that the form lets through is not refused here.
+  it.each([
+    [
+      '8 UTF-16 units in 4 characters',
+      '𝐏𝐏𝐏𝐏',
+      'success',
+      'Registration successful. Please log in.',
+    ],
+    [
+      '7 UTF-16 units in 4 characters',
+      '𝐏𝐏𝐏p',
+      'error',
+      'The password must be at least 8 characters.',
+    ],
+  ])(
+    "measures a password of %s as the app's form does",
+    async (_case, password, status, message) => {
+      const fields = account('astral@mail.in', '60000 00008').map(
+        ([key, value]): [string, string] => [key, key === 'password' ? password : value],
+      );
+      expect((await register(fields)).body).toEqual({ status, message });
+    },
+  );
+
   it('gives every sign-in its own token', async () => {
     const fields: [string, string][] = [
       ['email', 'priya.s+deals@mail.in'],

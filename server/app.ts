@@ -1,9 +1,7 @@
 import cors, { type FastifyCorsOptions } from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { setTimeout as delay } from 'node:timers/promises';
 
 import { readSettings } from '../src/config/build_settings';
 import type { Settings } from '../src/config/settings_schema';
@@ -22,11 +20,10 @@ import {
   answerProtocolErrors,
   sendErrorsAsJson,
 } from './errors';
-import { isApiPath, isValidationPath } from './faults';
-import { FormBody } from './input';
+import { addFaults } from './faults';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { LoginThrottle } from './login_throttle';
-import { RequestLog, type LoggedRequest } from './request_log';
+import { addRequestLogging, RequestLog } from './request_log';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerContentRoutes } from './routes/content';
 import {
@@ -73,18 +70,6 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
-const FAULT_PAGE =
-  '<!doctype html><html><head><title>500 Internal Server Error</title></head>' +
-  '<body><h1>Internal Server Error</h1><p>The server met a fault switched on for testing.</p></body></html>';
-
-// A partial answer whose announced length is never reached.
-const BROKEN_ANSWER =
-  // The browser lets the app read a cross-origin body only with this header: the reset then hits
-  // the app mid-body, not as a refused answer.
-  'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\n' +
-  'Content-Length: 4096\r\n\r\n' +
-  '{"status":"success","data":[{"id":"1","title":"';
-
 export function checkedPublicUrl(value: string): string {
   const trimmed = value.replace(/\/+$/, '');
   if (!/^https?:\/\/[^/\s?#]+$/.test(trimmed)) {
@@ -117,47 +102,6 @@ function corsOptions(corsOrigin: string): FastifyCorsOptions {
     delegator: (request, done) =>
       done(null, isInspectionRequest(request) ? inspectionOptions : appOptions),
   };
-}
-
-function addRequestLogging(app: FastifyInstance, requestLog: RequestLog) {
-  const entries = new WeakMap<IncomingMessage, LoggedRequest>();
-  app.addHook('onRequest', async (request) => {
-    if (isInspectionRequest(request)) return;
-    entries.set(request.raw, requestLog.record(request.method, request.url, request.headers));
-  });
-  app.addHook('preHandler', async (request) => {
-    const entry = entries.get(request.raw);
-    if (entry && request.body instanceof FormBody) requestLog.recordForm(entry, request.body);
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    const entry = entries.get(request.raw);
-    if (entry) entry.statusCode = reply.statusCode;
-  });
-}
-
-function addFaults(app: FastifyInstance, context: ServerContext) {
-  app.addHook('onRequest', async (request, reply) => {
-    const { mode, ms } = context.fault;
-    if (mode === 'none' || request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0] ?? '';
-    if (mode === 'refuse-validation') {
-      if (!isValidationPath(path)) return;
-      reply.hijack();
-      request.raw.socket.resetAndDestroy();
-      return;
-    }
-    if (!isApiPath(path)) return;
-    if (mode === 'slow') {
-      await delay(ms);
-      return;
-    }
-    if (mode === 'html500') {
-      return reply.code(500).type('text/html; charset=utf-8').send(FAULT_PAGE);
-    }
-    reply.hijack();
-    const socket = request.raw.socket;
-    socket.write(BROKEN_ANSWER, () => socket.destroy());
-  });
 }
 
 /**
@@ -231,9 +175,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     answerProtocolErrors(app);
     app.addHook('onRequest', refuseForeignInspection);
     app.addHook('onRequest', () => seeding);
-    addRequestLogging(app, context.requestLog);
+    addRequestLogging(app, context.requestLog, isInspectionRequest);
     await app.register(cors, corsOptions(options.corsOrigin ?? '*'));
-    addFaults(app, context);
+    addFaults(app, context.fault);
     addBodyTimeout(app, limits.bodyTimeoutMs);
     dropBodies(app);
     sendErrorsAsJson(app);

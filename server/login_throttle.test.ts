@@ -124,6 +124,17 @@ describe('the login throttle', () => {
       ['wrong', 'wrong', 'in', 'wrong', 'wrong'],
     ],
     [
+      "keeps the address's failures on a success, so one account's owner cannot reset them",
+      async () => [
+        ...(await times(2, () => wrong('asha@mail.in'))),
+        await right('asha@mail.in'),
+        ...(await times(2, () => wrong('asha@mail.in'))),
+        await wrong('ravi@mail.in'),
+        await right('ravi@mail.in'),
+      ],
+      ['wrong', 'wrong', 'in', 'wrong', 'wrong', 'wrong', 'throttled'],
+    ],
+    [
       'lets the account in again once the failures are a window old',
       async () => {
         const before = await times(4, () => wrong('asha@mail.in'));

@@ -1,6 +1,9 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+
 import type { Credentials } from './credentials';
 import { sameSecret } from './credentials';
-import type { FormBody } from './input';
+import { FormBody } from './input';
 
 export interface LoggedRequest {
   seq: number;
@@ -147,4 +150,28 @@ export class RequestLog {
     this.entries = [];
     this.start = 0;
   }
+}
+
+/**
+ * Keeps every request but the `unlogged` ones in `requestLog`, with its form once read and its
+ * status once answered.
+ */
+export function addRequestLogging(
+  app: FastifyInstance,
+  requestLog: RequestLog,
+  unlogged: (request: FastifyRequest) => boolean,
+) {
+  const entries = new WeakMap<IncomingMessage, LoggedRequest>();
+  app.addHook('onRequest', async (request) => {
+    if (unlogged(request)) return;
+    entries.set(request.raw, requestLog.record(request.method, request.url, request.headers));
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request.raw);
+    if (entry && request.body instanceof FormBody) requestLog.recordForm(entry, request.body);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request.raw);
+    if (entry) entry.statusCode = reply.statusCode;
+  });
 }

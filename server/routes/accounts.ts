@@ -63,7 +63,8 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       throw new InputError('The email must be a valid email address.');
     }
     if (!PHONE_PATTERN.test(phone)) throw new InputError('The phone must be a valid phone number.');
-    if ([...password].length < MIN_PASSWORD_LENGTH) {
+    // In UTF-16 units, as the app's form counts: a password it lets through is not refused here.
+    if (password.length < MIN_PASSWORD_LENGTH) {
       throw new InputError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
     if (subscribe !== 'true' && subscribe !== 'false') {
