@@ -70,7 +70,7 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = join(__dirname, 'data');
 
-export function checkedPublicUrl(value: string): string {
+function checkedPublicUrl(value: string): string {
   const trimmed = value.replace(/\/+$/, '');
   if (!/^https?:\/\/[^/\s?#]+$/.test(trimmed)) {
     throw new Error(
