@@ -1,7 +1,7 @@
 // The home screen's three feeds, one row each: where its pages come from, how a page joins the
 // list, what a refresh and a closing set `page` back to, its card, the card's height and its age
 // label. Everything else about a feed (the grid, paging, refresh, the ads) they share.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AdmobHelper, type BannerAd } from '../admob_helper';
 import { CouponCard } from '../components/deal_card/coupon_card';
@@ -20,6 +20,7 @@ import { TrendingOffersProvider } from '../provider/trending_offers_provider';
 import { UpdatedOffersProvider } from '../provider/updated_offers_provider';
 import { useAppNavigation } from '../routes/navigation';
 import { FeedClassState, FeedController, type FeedPageResult } from '../state/feed/feed_controller';
+import { useScreenState } from '../state/store';
 import { newestThenFurtherPages, wholeListPages, type FeedMerge } from '../state/feed/feed_merge';
 import { entryAgeLabel, monthAgeLabel, shortAgeLabel } from './age_labels';
 
@@ -104,7 +105,7 @@ export function useTableFeed(feed: FeedRow) {
   const navigation = useAppNavigation();
   const showToast = useToast();
   const { debugLog } = usePlatform();
-  const [controller] = useState(
+  const [controller] = useScreenState(
     () =>
       new FeedController<Data, BannerAd>({
         feed: {
@@ -119,7 +120,6 @@ export function useTableFeed(feed: FeedRow) {
   );
   useEffect(() => {
     void controller.open();
-    return () => controller.close();
   }, [controller]);
   return (
     <EntryFeed

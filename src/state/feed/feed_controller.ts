@@ -2,7 +2,6 @@
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
 import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
-import { AnswerGate } from '../answer_gate';
 import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
@@ -65,8 +64,8 @@ export const NO_MORE_DEALS = 'no more deals';
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
   private gridsShown = 0;
-  /** Closed with the screen; a refresh moves it on, so a further page asked before it is late. */
-  private readonly answers = new AnswerGate();
+  // `answers` closes with the screen; a refresh moves it on, so a further page asked before it
+  // is late.
   /**
    * A further page asked before a refresh that answered before the refresh's first page: it is
    * handled right after that first page, so the first entries shown are always the first page's.
@@ -96,8 +95,8 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    * The screen was closed. Nothing that arrives later (a grid's last scroll, a pull, an answer)
    * changes the class-wide `page` or draws anything.
    */
-  close(): void {
-    this.answers.close();
+  override close(): void {
+    super.close();
     this.feed.classState.page = this.feed.pageReset;
     this.received = [];
     this.update({});

@@ -32,7 +32,6 @@ export function ProductDetails({
 
   useEffect(() => {
     void state.open(offerId);
-    return () => state.close();
   }, [state, offerId]);
 
   return (

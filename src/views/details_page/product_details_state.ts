@@ -2,7 +2,6 @@
 // while the page that asked is still open.
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
 import { describeValue, type DebugLog } from '../../platform/debug_log';
-import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 import { offerDetails, type OfferDetails } from './offer_details';
 
@@ -26,8 +25,6 @@ const messageText = (message: unknown): string =>
   typeof message === 'string' ? message : describeValue(message);
 
 export class ProductDetailsState extends Store<DetailsSnapshot> {
-  private readonly answers = new AnswerGate();
-
   constructor(private readonly dependencies: ProductDetailsDependencies) {
     super({ loading: true, data: null });
   }
@@ -38,14 +35,10 @@ export class ProductDetailsState extends Store<DetailsSnapshot> {
     return this.fetchDeals(offerId);
   }
 
-  /** The page is gone: an answer still out is dropped. */
-  close(): void {
-    this.answers.close();
-  }
-
   async fetchDeals(offerId: string): Promise<void> {
     const { provider, isLatest, debugLog } = this.dependencies;
-    const asked = this.answers.ticket();
+    // Another offer asked for later supersedes this one.
+    const asked = this.answers.latest();
     const result = await provider
       .getDetailsPage(isLatest, offerId)
       .catch(() => ({ kind: 'nothing' }) as const);

@@ -1,5 +1,4 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
-import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +34,6 @@ export function Search() {
         debugLog,
       }),
   );
-  useEffect(() => () => search.close(), [search]);
   const { bottom } = useSafeAreaInsets();
 
   return (

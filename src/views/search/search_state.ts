@@ -49,9 +49,8 @@ export class SearchState extends Store<SearchSnapshot> {
   }
 
   // Searches overlap: only the newest one's answer is applied, and only while the list it was
-  // sent for (its category, on a screen still open) is still the one shown.
+  // sent for (its category, on a screen still open: `answers`) is still the one shown.
   private readonly searches = new AnswerGate();
-  private readonly lists = new AnswerGate();
 
   constructor(private readonly dependencies: SearchDependencies) {
     super({ keyword: '', category: 'latestOffers', results: [], loading: false });
@@ -65,19 +64,19 @@ export class SearchState extends Store<SearchSnapshot> {
 
   /** A category button: clears the field and the results; searches nothing. */
   selectCategory = (category: SearchCategory): void => {
-    this.lists.advance();
+    this.answers.advance();
     this.update({ keyword: '', results: [], category });
   };
 
   /** The screen was closed: its results go, and answers still out are dropped. */
-  close(): void {
-    this.lists.close();
+  override close(): void {
+    super.close();
     this.updateQuietly({ results: [] });
   }
 
   async fetchSearchResults(keyword: string, category: SearchCategory): Promise<void> {
     const search = this.searches.latest();
-    const list = this.lists.ticket();
+    const list = this.answers.ticket();
     this.update({ loading: true, results: [] });
 
     let result: RequestResult<LatestDealsModel>;
@@ -88,8 +87,8 @@ export class SearchState extends Store<SearchSnapshot> {
       this.dependencies.debugLog(describeFailure(error));
     }
 
-    // A newer search owns the list and the flag.
-    if (!search.current()) return;
+    // A newer search owns the list and the flag; a closed screen has neither.
+    if (!search.current() || this.answers.isClosed) return;
     // The category changed since: this answer is not for the list shown now.
     if (!list.current()) {
       this.update({ loading: false });

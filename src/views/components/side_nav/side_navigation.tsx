@@ -39,7 +39,6 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
   const [state, user] = useScreenState(() => new SideNavigationState({ session, debugLog }));
   useEffect(() => {
     void state.open();
-    return () => state.close();
   }, [state]);
   const { bottom } = useSafeAreaInsets();
 
