@@ -67,7 +67,6 @@ function prepared(scenario: Scenario, total: number) {
   const controller = new FeedController<Data, { key: string }>({
     feed: {
       classState: new FeedClassState(),
-      pageReset: 1,
       merge: scenario.merge,
       fetchFirstPage: async () => (scenario.firstPageTimed ? arriving : record(before)),
       fetchFurtherPage: async () => arriving,

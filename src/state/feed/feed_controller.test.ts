@@ -24,7 +24,7 @@ const page = (from: number, count: number): Result => ({
 });
 
 /** A feed whose every request waits until the test answers it. */
-function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
+function feedHarness(merge: FeedMerge = newestThenFurtherPages) {
   const classState = new FeedClassState();
   const asked: string[] = [];
   const waiting: {
@@ -50,7 +50,6 @@ function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
     new FeedController<string, number>({
       feed: {
         classState,
-        pageReset,
         merge,
         fetchFirstPage: (number) => request(`first ${number}`),
         fetchFurtherPage: (number) => request(`page ${number}`),

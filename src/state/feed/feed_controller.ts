@@ -15,13 +15,16 @@ export class FeedClassState {
   page = 1;
   /** When a card was last drawn: the reference time of its age label. */
   date1 = new Date();
+
+  /** A refresh or a closing: the first further page asked after it is page 2 again. */
+  reset(): void {
+    this.page = 1;
+  }
 }
 
 /** What makes one feed different from another (apart from its card). */
 export interface FeedDefinition<E> {
   classState: FeedClassState;
-  /** The value `page` takes on a refresh and when the screen is closed. */
-  pageReset: number;
   merge: FeedMerge;
   /** The page shown first, on opening and on refresh; `page` is the class-wide counter. */
   fetchFirstPage(page: number): Promise<FeedPageResult<E>>;
@@ -97,7 +100,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    */
   override close(): void {
     super.close();
-    this.feed.classState.page = this.feed.pageReset;
+    this.feed.classState.reset();
     this.received = [];
     this.update({});
   }
@@ -118,7 +121,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   /** Pull-to-refresh and the floating button; completes when the first page is handled. */
   refresh(): Promise<void> {
     if (this.answers.isClosed) return Promise.resolve();
-    this.feed.classState.page = this.feed.pageReset;
+    this.feed.classState.reset();
     this.received = [];
     this.answers.advance();
     this.update({ items: [], firstPage: true, loading: true });

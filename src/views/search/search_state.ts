@@ -4,19 +4,10 @@ import { jsonText } from '../../model/json_reader';
 import type { Data, LatestDealsModel } from '../../model/offers_model';
 import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import type { SearchCategory } from '../../provider/search_provider';
 import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
-
-/** A category as the search request names it. */
-export type SearchCategory = 'latestOffers' | 'trendingOffers' | 'couponCodes';
-
-/** The category buttons, in their order on screen. */
-export const SEARCH_CATEGORIES: readonly { category: SearchCategory; label: string }[] = [
-  { category: 'latestOffers', label: 'Latest Offers' },
-  { category: 'trendingOffers', label: 'Trending Offers' },
-  { category: 'couponCodes', label: 'Coupon Codes' },
-];
 
 export const NO_RESULTS_FOUND = 'No results found';
 
@@ -31,7 +22,10 @@ export interface SearchSnapshot {
 
 /** What the state needs from the screen around it. */
 export interface SearchDependencies {
-  getSearchResults(keyword: string, category: string): Promise<RequestResult<LatestDealsModel>>;
+  getSearchResults(
+    keyword: string,
+    category: SearchCategory,
+  ): Promise<RequestResult<LatestDealsModel>>;
   showToast(text: string): void;
   /** Takes the focus away from the field, so the on-screen keyboard closes. */
   dismissKeyboard(): void;

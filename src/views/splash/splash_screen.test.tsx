@@ -15,7 +15,9 @@ import { captureSystemBack } from '../../test_support/system_back';
 import { TemClass } from '../../tem_class';
 
 // The home screen's feeds would send requests of their own; here only the hand-over matters.
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: () => null }));
+jest.mock('../feeds/feed_screens', () => ({
+  FEED_SCREENS: { latestOffers: () => null, trendingOffers: () => null, couponCodes: () => null },
+}));
 
 let server: LoopbackServer;
 

@@ -21,7 +21,9 @@ jest.mock('react-native-drawer-layout', () => {
     ),
   };
 });
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: () => null }));
+jest.mock('../feeds/feed_screens', () => ({
+  FEED_SCREENS: { latestOffers: () => null, trendingOffers: () => null, couponCodes: () => null },
+}));
 
 it('leaves no drawer behind after "About Us" and back, though the slide-out never ended', async () => {
   renderApp({ initialScreen: 'TabBarZarvo' });

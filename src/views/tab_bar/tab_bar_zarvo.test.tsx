@@ -23,9 +23,13 @@ function mockPage(name: string) {
     return <Text testID={`page-${name}`}>{name}</Text>;
   };
 }
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: mockPage('latest') }));
-jest.mock('../trending_deals/trending_offers', () => ({ TrendingOffers: mockPage('trending') }));
-jest.mock('../coupons/coupon_codes', () => ({ CouponCodes: mockPage('coupons') }));
+jest.mock('../feeds/feed_screens', () => ({
+  FEED_SCREENS: {
+    latestOffers: mockPage('latest'),
+    trendingOffers: mockPage('trending'),
+    couponCodes: mockPage('coupons'),
+  },
+}));
 jest.mock('../search/search', () => ({ Search: mockPage('search') }));
 jest.mock('../register/login_screen', () => ({ LoginScreen: mockPage('login') }));
 jest.mock('../register/register', () => ({ Register: mockPage('register') }));

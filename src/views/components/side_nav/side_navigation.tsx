@@ -18,7 +18,7 @@ import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
 import { openInBrowser } from '../../../addresses/open_in_browser';
 import { useScreenState } from '../../../state/store';
-import type { HomeTabIndex } from '../../tab_bar/home_tabs';
+import { FEED_NAMES, FEEDS, type FeedName } from '../../feeds/feed_table';
 import { SideNavigationState, type SignedInUser } from './side_navigation_state';
 
 // The site's policy pages; the privacy page's path is spelled so.
@@ -28,8 +28,8 @@ const TERMS_PATH = '/terms-and-conditions';
 export interface SideNavigationProps {
   /** Closes the drawer that holds this content. */
   close(): void;
-  /** Moves the home screen's tabs, animated. */
-  selectTab(index: HomeTabIndex): void;
+  /** Moves the home screen's tabs to the feed's, animated. */
+  selectTab(feed: FeedName): void;
 }
 
 /** The drawer's content; it is made anew at every opening of the drawer. */
@@ -61,21 +61,14 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
         onLogin={() => navigation.pushNamed('/login')}
         onSignup={() => navigation.pushNamed('/register')}
       />
-      <Entry
-        text="Latest Offers"
-        icon={<EntryPicture source={require('../../../../assets/latestdeals.png')} />}
-        onPress={closeThen(() => selectTab(0))}
-      />
-      <Entry
-        text="Trending Offers"
-        icon={<EntryPicture source={require('../../../../assets/trending.png')} />}
-        onPress={closeThen(() => selectTab(1))}
-      />
-      <Entry
-        text="Coupon Codes"
-        icon={<EntryPicture source={require('../../../../assets/couponcode.png')} />}
-        onPress={closeThen(() => selectTab(2))}
-      />
+      {FEED_NAMES.map((feed) => (
+        <Entry
+          key={feed}
+          text={FEEDS[feed].label}
+          icon={<EntryPicture source={FEEDS[feed].picture} />}
+          onPress={closeThen(() => selectTab(feed))}
+        />
+      ))}
       <Entry
         text="Privacy Policy"
         icon={<EntryIcon name="info" />}
