@@ -11,8 +11,10 @@ import { layerRules } from './layers';
 const ROOTS = [
   'index.ts',
   'app.config.ts',
-  // Named by path in metro.config.js, which hands it to FlashList in a browser.
+  // Named by path in metro.config.js, which hands them to FlashList in a browser and to the app
+  // in place of lossless-json.
   'src/platform/flash_list_react_native.ts',
+  'src/model/lossless_json_parts.js',
   'scripts/',
   'server/',
   'bench/',

@@ -143,20 +143,20 @@ describe('the import check over a tree with planted imports', () => {
   });
 });
 
-describe('Platform outside src/platform/', () => {
-  // ESLint loads its configuration as an ES module, which jest's module system cannot.
-  const messages = async (code: string, filePath: string) => {
-    const eslint = promisify(execFile)(
-      join(ROOT, 'node_modules/.bin/eslint'),
-      ['--format', 'json', '--stdin', '--stdin-filename', filePath],
-      { cwd: ROOT },
-    );
-    eslint.child.stdin!.end(code);
-    const { stdout } = await eslint.catch((error: { stdout: string }) => error);
-    const [result] = JSON.parse(stdout) as { messages: { ruleId: string }[] }[];
-    return result!.messages.map((message) => message.ruleId);
-  };
+// ESLint loads its configuration as an ES module, which jest's module system cannot.
+const messages = async (code: string, filePath: string) => {
+  const eslint = promisify(execFile)(
+    join(ROOT, 'node_modules/.bin/eslint'),
+    ['--format', 'json', '--stdin', '--stdin-filename', filePath],
+    { cwd: ROOT },
+  );
+  eslint.child.stdin!.end(code);
+  const { stdout } = await eslint.catch((error: { stdout: string }) => error);
+  const [result] = JSON.parse(stdout) as { messages: { ruleId: string }[] }[];
+  return result!.messages.map((message) => message.ruleId);
+};
 
+describe('Platform outside src/platform/', () => {
   it.each([
     ["import { Platform } from 'react-native';\nexport const os = Platform.OS;\n"],
     ["import { Platform } from 'react-native';\nexport const { OS } = Platform;\n"],
@@ -170,5 +170,36 @@ describe('Platform outside src/platform/', () => {
   it('is the platform layer’s to read', async () => {
     const code = "import { Platform } from 'react-native';\nexport const { OS } = Platform;\n";
     expect(await messages(code, 'src/platform/planted.ts')).toEqual([]);
+  });
+});
+
+describe('a text outside src/config/texts.ts', () => {
+  const REFUSED = expect.arrayContaining([
+    expect.stringMatching(/^(react\/jsx-no-literals|no-restricted-syntax)$/),
+  ]);
+
+  it.each([
+    ["import { Text } from 'react-native';\nexport const A = () => <Text>Skip</Text>;\n"],
+    ["import { Text } from 'react-native';\nexport const A = () => <Text>{'Skip'}</Text>;\n"],
+    [
+      'import { Pressable } from \'react-native\';\nexport const A = () => <Pressable accessibilityLabel="Back" />;\n',
+    ],
+    [
+      "import { AppBar } from '../components/app_bar';\nexport const A = () => <AppBar title={`About ${1}`} leading={null} />;\n",
+    ],
+    ["export const show = (showToast: (text: string) => void) => showToast('no more deals');\n"],
+    [
+      "export const show = (d: { showToast(text: string): void }) => d.showToast('no more deals');\n",
+    ],
+    ["export const LOOK = { title: 'About Us' };\n"],
+  ])('is refused in a view: %s', async (code) => {
+    expect(await messages(code, 'src/views/planted.tsx')).toEqual(REFUSED);
+  });
+
+  it('is the texts module’s, and a test’s to assert', async () => {
+    const code = "export const texts = { toasts: { noMoreDeals: 'no more deals' } };\n";
+    expect(await messages(code, 'src/config/texts.ts')).toEqual([]);
+    const test = "it('shows', () => expect(String('Skip')).toBe('Skip'));\n";
+    expect(await messages(test, 'src/views/planted.test.tsx')).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     folder: 'src/state/',
-    mayImport: ['src/platform/', { path: 'src/provider/', typesOnly: true }],
+    mayImport: ['src/platform/', 'src/config/texts', { path: 'src/provider/', typesOnly: true }],
   },
   {
     folder: 'src/components/',

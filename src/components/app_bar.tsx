@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, kTextTitleColor } from '../config/constants';
 import { settings } from '../config/settings';
 import { MaterialIcons } from './icons/icon_sets';
+import { texts } from '../config/texts';
 
 export function AppBar(props: {
   title: string;
@@ -46,7 +47,12 @@ export function SiteAppBar({
       centreTitle
       leading={leading}
       trailing={
-        <AppBarButton testID={searchTestID} label="Search" icon="search" onPress={onSearch} />
+        <AppBarButton
+          testID={searchTestID}
+          label={texts.app.search}
+          icon="search"
+          onPress={onSearch}
+        />
       }
     />
   );

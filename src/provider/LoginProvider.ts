@@ -8,6 +8,7 @@ import {
   TransportError,
   type RequestResult,
 } from './request_conventions';
+import { texts } from '../config/texts';
 
 interface SignIn {
   profile: SignedInProfile;
@@ -60,7 +61,7 @@ export class LoginProvider extends RequestProvider {
           return messageResult('success');
         }
         if (status === 'error') return messageResult(field(answer, 'message'));
-        return messageResult('Internal server error xyz');
+        return messageResult(texts.login.unknownStatus);
       },
       // Connection failures are not written to the console.
       (error) => !(error instanceof TransportError),

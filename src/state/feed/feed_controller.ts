@@ -5,6 +5,7 @@ import type { RequestResult } from '../../provider/request_conventions';
 import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
+import { texts } from '../../config/texts';
 
 /** What a page fetch completes with: a feed provider's result. */
 export type FeedPageResult<E> = RequestResult<{ data?: readonly E[] | null }>;
@@ -59,10 +60,6 @@ export interface ScrollMetrics {
   contentLength: number;
   viewportLength: number;
 }
-
-/** The feeds' failure toast, which the search shows too. */
-export const SOMETHING_WENT_WRONG = 'something went wrong';
-export const NO_MORE_DEALS = 'no more deals';
 
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
@@ -154,7 +151,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   onError(message: string): void {
     this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.dependencies.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(texts.toasts.somethingWentWrong);
   }
 
   private _loadData(): void {
@@ -216,7 +213,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
       firstPage: false,
       ...(applied.clearsLoading ? { loading: false } : {}),
     });
-    if (applied.noMoreDeals) this.dependencies.showToast(NO_MORE_DEALS);
+    if (applied.noMoreDeals) this.dependencies.showToast(texts.toasts.noMoreDeals);
     return true;
   }
 

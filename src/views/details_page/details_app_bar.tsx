@@ -1,5 +1,6 @@
 import { AppBarButton, SiteAppBar } from '../../components/app_bar';
 import { useAppNavigation } from '../../routes/navigation';
+import { texts } from '../../config/texts';
 
 /** Back, the site name and the search; shown in every state of the page. */
 export function DetailsAppBar() {
@@ -9,7 +10,7 @@ export function DetailsAppBar() {
       leading={
         <AppBarButton
           testID="details-back"
-          label="Back"
+          label={texts.app.back}
           icon="arrow-back"
           onPress={() => navigation.back()}
         />

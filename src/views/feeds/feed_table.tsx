@@ -21,6 +21,7 @@ import {
   type FeedMerge,
 } from '../../state/feed/feed_merge';
 import { entryAgeLabel, monthAgeLabel, shortAgeLabel } from '../age_labels';
+import { texts } from '../../config/texts';
 
 type PageRequest = (providers: ProviderRegistry, page: number) => Promise<FeedPageResult<Data>>;
 
@@ -56,7 +57,7 @@ const couponPage: PageRequest = (providers, page) =>
 export const FEEDS = {
   /** The newest offers first, then ten a page from page 2 on. */
   latestOffers: {
-    label: 'Latest Offers',
+    label: texts.feeds.latestOffers,
     picture: require('../../../assets/latestdeals.png'),
     route: '/latestdeals',
     screen: 'LatestOffers',
@@ -73,7 +74,7 @@ export const FEEDS = {
   },
   /** Every page, the first included, ten a page. */
   trendingOffers: {
-    label: 'Trending Offers',
+    label: texts.feeds.trendingOffers,
     picture: require('../../../assets/trending.png'),
     // Spelled so.
     route: '/trendingdelas',
@@ -91,7 +92,7 @@ export const FEEDS = {
   },
   /** Five coupon codes a page. */
   couponCodes: {
-    label: 'Coupon Codes',
+    label: texts.feeds.couponCodes,
     picture: require('../../../assets/couponcode.png'),
     route: '/coupon',
     screen: 'CouponCodes',

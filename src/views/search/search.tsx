@@ -17,8 +17,7 @@ import { useScreenState } from '../../state/store';
 import { CategoryRow } from './category_row';
 import { SearchGrid } from './search_grid';
 import { SearchState } from './search_state';
-
-const FIELD_LABEL = 'Search here';
+import { texts } from '../../config/texts';
 
 export function Search() {
   const searchProvider = useProvider(SearchProvider);
@@ -42,11 +41,11 @@ export function Search() {
       <ScreenColumn>
         {/* The label stays above the text whatever the field holds; the field itself names it. */}
         <Text testID="search-field-label" style={styles.label} {...screenReaderHidden}>
-          {FIELD_LABEL}
+          {texts.search.fieldLabel}
         </Text>
         <TextInput
           testID="search-field"
-          accessibilityLabel={FIELD_LABEL}
+          accessibilityLabel={texts.search.fieldLabel}
           {...textFieldColours(brandOrange)}
           value={state.keyword}
           onChangeText={search.changeText}
@@ -73,11 +72,11 @@ function TitleBar() {
   const navigation = useAppNavigation();
   return (
     <AppBar
-      title="Search"
+      title={texts.app.search}
       leading={
         <AppBarButton
           testID="search-back"
-          label="Back"
+          label={texts.app.back}
           icon="arrow-back"
           onPress={() => navigation.back()}
         />

@@ -7,9 +7,7 @@ import type { RequestResult } from '../../provider/request_conventions';
 import type { SearchCategory } from '../../provider/search_provider';
 import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
-import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
-
-export const NO_RESULTS_FOUND = 'No results found';
+import { texts } from '../../config/texts';
 
 export interface SearchSnapshot {
   /** The search field's text. */
@@ -105,12 +103,12 @@ export class SearchState extends Store<SearchSnapshot> {
     }
     this.dependencies.dismissKeyboard();
     this.update({ results: [], loading: false });
-    this.dependencies.showToast(NO_RESULTS_FOUND);
+    this.dependencies.showToast(texts.toasts.noResults);
   }
 
   onError(message: string): void {
     this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.dependencies.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(texts.toasts.somethingWentWrong);
   }
 }

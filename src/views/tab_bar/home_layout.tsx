@@ -10,6 +10,7 @@ import { SideNavigation } from '../../routes/deferred_screens';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
 import type { FeedName } from '../feeds/feed_table';
 import type { HomeTabParamList } from './home_tabs';
+import { texts } from '../../config/texts';
 
 export function HomeLayout({
   children,
@@ -71,7 +72,7 @@ export function HomeLayout({
         leading={
           <AppBarButton
             testID="menu-button"
-            label="Open menu"
+            label={texts.home.openMenu}
             icon="menu"
             expanded={isOpen}
             onPress={() => dispatch('open')}

@@ -20,6 +20,7 @@ import { openInBrowser } from '../../../addresses/open_in_browser';
 import { useScreenState } from '../../../state/store';
 import { FEED_NAMES, FEEDS, type FeedName } from '../../feeds/feed_table';
 import { SideNavigationState, type SignedInUser } from './side_navigation_state';
+import { texts } from '../../../config/texts';
 
 // The site's policy pages; the privacy page's path is spelled so.
 const PRIVACY_POLICY_PATH = '/policy-policy';
@@ -70,23 +71,23 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
         />
       ))}
       <Entry
-        text="Privacy Policy"
+        text={texts.drawer.privacyPolicy}
         icon={<EntryIcon name="info" />}
         onPress={sitePage(PRIVACY_POLICY_PATH)}
       />
       <Entry
-        text="Terms & Conditions"
+        text={texts.drawer.terms}
         icon={<EntryIcon name="checklist" />}
         onPress={sitePage(TERMS_PATH)}
       />
       <Entry
-        text="About Us"
+        text={texts.drawer.aboutUs}
         icon={<EntryIcon name="contact-page" />}
         onPress={closeThen(navigation.pushAbout)}
       />
       {user.name !== undefined ? (
         <Entry
-          text="Logout"
+          text={texts.drawer.logout}
           icon={<EntryIcon name="logout" />}
           onPress={closeThen(() => void state.logout())}
         />
@@ -111,7 +112,7 @@ function Header({
         source={require('../../../../assets/zarvobag.png')}
         style={styles.logo}
         contentFit="contain"
-        {...describedPicture('Zarvo')}
+        {...describedPicture(texts.app.name)}
       />
       <View style={styles.headerLines}>
         {user.name !== undefined ? (
@@ -119,14 +120,24 @@ function Header({
             {user.name}
           </Text>
         ) : (
-          <HeaderButton testID="drawer-login" icon="lock-open" text="Login" onPress={onLogin} />
+          <HeaderButton
+            testID="drawer-login"
+            icon="lock-open"
+            text={texts.drawer.login}
+            onPress={onLogin}
+          />
         )}
         {user.email !== undefined ? (
           <Text testID="drawer-email" numberOfLines={1} style={styles.email}>
             {user.email}
           </Text>
         ) : (
-          <HeaderButton testID="drawer-signup" icon="login" text="Signup" onPress={onSignup} />
+          <HeaderButton
+            testID="drawer-signup"
+            icon="login"
+            text={texts.drawer.signup}
+            onPress={onSignup}
+          />
         )}
       </View>
     </View>
@@ -156,7 +167,7 @@ function HeaderButton({
     >
       <MaterialIcons name={icon} size={14} color={HEADER_BUTTON_TEXT} />
       <Text style={styles.headerButtonText} maxFontSizeMultiplier={HEADER_BUTTON_SCALE_CAP}>
-        {`   ${text}`}
+        {texts.drawer.headerButton(text)}
       </Text>
     </Pressable>
   );
