@@ -55,6 +55,14 @@ function plants(): Plant[] {
     file: test,
     text: `export { leaf } from '${importPath(test, TARGETS['src/views/']!)}';\n`,
   });
+  // Test support leaning on the bench, and the bench on test support.
+  planted.push(
+    { file: 'src/test_support/to_bench.ts', text: "export { leaf } from '../../bench/leaf';\n" },
+    {
+      file: 'bench/to_test_support.ts',
+      text: "export { leaf } from '../src/test_support/leaf';\n",
+    },
+  );
   return planted;
 }
 
@@ -96,7 +104,7 @@ describe('the import check over a tree with planted imports', () => {
       writeFileSync(join(tree, file), text);
     };
     const leafText = 'export const leaf = 1;\nexport type Leaf = number;\n';
-    for (const leaf of Object.values(TARGETS)) write(leaf, leafText);
+    for (const leaf of [...Object.values(TARGETS), 'bench/leaf.ts']) write(leaf, leafText);
     write('src/routes/deferred_screens.web.tsx', leafText);
     for (const { file, text } of planted) write(file, text);
     // Reached from the app's entry, so that no module counts as unused.
@@ -138,8 +146,15 @@ describe('the import check over a tree with planted imports', () => {
     );
   });
 
-  it('lets tests import anything', () => {
+  it('lets tests import anything in the app', () => {
     expect(problems.filter((line) => line.includes('leaf.test.ts'))).toEqual([]);
+  });
+
+  it('lets the bench use test support, not test support the bench', () => {
+    expect(problems).toContain(
+      'tools on test support: src/test_support/to_bench.ts -> bench/leaf.ts',
+    );
+    expect(problems.filter((line) => line.includes('bench/to_test_support.ts'))).toEqual([]);
   });
 });
 

@@ -90,5 +90,13 @@ export function layerRules() {
       from: { path: '^src/', pathNot: [TEST_FILE, '^src/test_support/'] },
       to: { path: '^(src/test_support|bench|e2e|scripts|server)/' },
     },
+    {
+      name: 'tools on test support',
+      comment:
+        'the bench and the journeys may use test support; test support and tests use no tool',
+      severity: 'error' as const,
+      from: { path: '^src/' },
+      to: { path: '^(bench|e2e|scripts)/' },
+    },
   ];
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../config/constants';
 import { onNetworkBack } from '../platform/connectivity';
-import { AppBar, AppBarButton } from './app_bar';
+import { AppBar, BackButton } from './app_bar';
 import { texts } from '../config/texts';
 
 /** The screen's app bar: its title, centred or not; none for a part of another page. */
@@ -39,14 +39,7 @@ export function ScreenUnavailable({
         <AppBar
           title={look.title}
           centreTitle={look.centreTitle}
-          leading={
-            <AppBarButton
-              testID="unavailable-back"
-              label={texts.app.back}
-              icon="arrow-back"
-              onPress={back}
-            />
-          }
+          leading={<BackButton testID="unavailable-back" onPress={back} />}
         />
       ) : null}
       <View style={styles.body}>

@@ -2,7 +2,6 @@ import { expectObject, field, optionalObject, type JsonObject } from '../model/j
 import { PROFILE_FIELDS } from '../platform/session_store';
 import type { SignedInProfile } from '../platform/types';
 import {
-  backendAddress,
   messageResult,
   RequestProvider,
   TransportError,
@@ -37,21 +36,20 @@ export class LoginProvider extends RequestProvider {
     login: string,
     password: string,
   ): Promise<RequestResult<never>> {
-    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
     const session = await this.dependencies.session.open();
     return this.guarded(
       async () => {
         const answer = expectObject(
-          await this.requestJson(backendAddress(settings, '/api/user/login'), {
-            method: 'POST',
-            headers: { Accept: 'application/json' },
-            body: new URLSearchParams([
+          await this.postForm(
+            '/api/user/login',
+            [
               ['email', login],
               ['password', password],
               ['device_token', pushToken],
-            ]),
-          }),
+            ],
+            { Accept: 'application/json' },
+          ),
           'the answer',
         );
         const status = field(answer, 'status');

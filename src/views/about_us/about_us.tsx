@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../components/icons/icon_sets';
+import { AppBar, BackButton } from '../../components/app_bar';
 import { ScreenColumn } from '../../components/screen_column';
 import { materialBlue, materialOrange, redAccent } from '../../config/constants';
 import { settings } from '../../config/settings';
@@ -34,23 +34,11 @@ export function AboutUs() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            testID="about-back"
-            accessibilityRole="button"
-            accessibilityLabel={texts.app.back}
-            onPress={() => navigation.back()}
-            hitSlop={8}
-            style={styles.backButton}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.about.title}
-          </Text>
-        </View>
-      </View>
+      <AppBar
+        title={texts.about.title}
+        colour={materialOrange}
+        leading={<BackButton testID="about-back" onPress={() => navigation.back()} />}
+      />
       <ScreenColumn>
         <ScrollView
           contentContainerStyle={[styles.body, { paddingBottom: BODY_END + insets.bottom }]}
@@ -82,10 +70,6 @@ export function AboutUs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: materialOrange },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  backButton: { paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 16 },
   body: { paddingLeft: 16, paddingRight: 48 },
   heading: {
     color: materialOrange,

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenReaderHidden } from '../../components/accessibility';
-import { AppBar, AppBarButton } from '../../components/app_bar';
+import { AppBar, BackButton } from '../../components/app_bar';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ScreenColumn } from '../../components/screen_column';
 import { useToast } from '../../components/toast';
@@ -73,14 +73,7 @@ function TitleBar() {
   return (
     <AppBar
       title={texts.app.search}
-      leading={
-        <AppBarButton
-          testID="search-back"
-          label={texts.app.back}
-          icon="arrow-back"
-          onPress={() => navigation.back()}
-        />
-      }
+      leading={<BackButton testID="search-back" onPress={() => navigation.back()} />}
     />
   );
 }
