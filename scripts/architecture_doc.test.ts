@@ -1,11 +1,12 @@
 // docs/ARCHITECTURE.md is held to the code: each file of its name map must exist and define or
-// export every name its row gives, and its layer table must say what scripts/layers.ts checks.
+// export every name its row gives, its layer table must say what scripts/layers.ts checks, and
+// its two kinds of platform twins must be the ones the lint tells apart.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import ts from 'typescript';
 
-import { LAYERS } from './layers';
+import { DEVICE_TWINS, DIRECT_TWINS, LAYERS } from './layers';
 
 const root = join(__dirname, '..');
 const doc = readFileSync(join(root, 'docs/ARCHITECTURE.md'), 'utf8');
@@ -88,5 +89,23 @@ describe('the layer table of docs/ARCHITECTURE.md', () => {
       typeof entry === 'string' ? entry : `${entry.path} (types only)`,
     );
     expect(written(table.get(folder) ?? '')).toEqual(checked.sort());
+  });
+});
+
+describe('the platform twins of docs/ARCHITECTURE.md', () => {
+  const twins = section('## Platform twins', '## Screens on a phone and in a window');
+  const bullet = (start: string) => {
+    const from = twins.indexOf(start);
+    return new Set(quoted(twins.slice(from, twins.indexOf('\n- ', from + 1) + 1 || undefined)));
+  };
+  const device = bullet('- Device services');
+  const direct = bullet('- Twins their importers take directly');
+
+  it.each([
+    ['device services', device, DEVICE_TWINS, DIRECT_TWINS],
+    ['twins taken directly', direct, DIRECT_TWINS, DEVICE_TWINS],
+  ])('names the %s the lint knows, and none of the others', (_, named, kind, other) => {
+    expect(kind.filter((twin) => !named.has(twin))).toEqual([]);
+    expect(other.filter((twin) => named.has(twin))).toEqual([]);
   });
 });

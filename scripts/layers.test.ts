@@ -55,6 +55,20 @@ function plants(): Plant[] {
     file: test,
     text: `export { leaf } from '${importPath(test, TARGETS['src/views/']!)}';\n`,
   });
+  // A device service twin reached around the platform that gathers it, a twin imported directly,
+  // and a twin of the platform layer that the table does not name.
+  planted.push(
+    {
+      file: 'src/views/reaches_device_twin.ts',
+      text: "export { leaf } from '../platform/push';\n",
+    },
+    {
+      file: 'src/views/reaches_direct_twin.ts',
+      text: "export { leaf } from '../platform/keyboard';\n",
+    },
+    { file: 'src/platform/stray.ts', text: 'export const leaf = 1;\n' },
+    { file: 'src/platform/stray.web.ts', text: 'export const leaf = 2;\n' },
+  );
   // Test support leaning on the bench, and the bench on test support.
   planted.push(
     { file: 'src/test_support/to_bench.ts', text: "export { leaf } from '../../bench/leaf';\n" },
@@ -105,6 +119,7 @@ describe('the import check over a tree with planted imports', () => {
     };
     const leafText = 'export const leaf = 1;\nexport type Leaf = number;\n';
     for (const leaf of [...Object.values(TARGETS), 'bench/leaf.ts']) write(leaf, leafText);
+    for (const twin of ['src/platform/push.ts', 'src/platform/keyboard.ts']) write(twin, leafText);
     write('src/routes/deferred_screens.web.tsx', leafText);
     for (const { file, text } of planted) write(file, text);
     // Reached from the app's entry, so that no module counts as unused.
@@ -148,6 +163,16 @@ describe('the import check over a tree with planted imports', () => {
 
   it('lets tests import anything in the app', () => {
     expect(problems.filter((line) => line.includes('leaf.test.ts'))).toEqual([]);
+  });
+
+  it('keeps device service twins to create_platform.ts, and names every twin', () => {
+    expect(problems).toContain(
+      'device twins: src/views/reaches_device_twin.ts -> src/platform/push.ts',
+    );
+    expect(problems.filter((line) => line.includes('reaches_direct_twin'))).toEqual([]);
+    expect(problems).toContain(
+      'src/platform/stray is a twin that scripts/layers.ts names neither a device nor a direct twin',
+    );
   });
 
   it('lets the bench use test support, not test support the bench', () => {

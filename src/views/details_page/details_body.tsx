@@ -3,7 +3,7 @@ import { Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdmobHelper, BannerSlot } from '../../admob_helper';
+import { BannerSlot, type BannerAd } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
 import { logoLabel } from '../../components/accessibility';
 import { describedPicture } from '../../platform/accessibility_props';
@@ -16,7 +16,6 @@ import {
   textGrey,
   useMediaMetrics,
 } from '../../config/constants';
-import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 import { AdViewWindow, type SlotPlace } from '../../state/ad_view_window';
 import { longAgeLabelSince } from '../age_labels';
@@ -76,12 +75,10 @@ function LowerSection({ details }: { details: OfferDetails }) {
   );
 }
 
-/** The loaded page of one offer. */
-export function DetailsBody({ details }: { details: OfferDetails }) {
+/** The loaded page of one offer, with the banner its state holds for it. */
+export function DetailsBody({ details, ad }: { details: OfferDetails; ad: BannerAd }) {
   const metrics = useMediaMetrics();
   const { bottom } = useSafeAreaInsets();
-  // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
-  const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
   const [adWindow] = useState(() => new AdViewWindow(metrics.height));
   // Until laid out, near the page's top: the banner always sits within the first screen.
   const [adPlace, setAdPlace] = useState<SlotPlace>({ y: 0, height: 0 });

@@ -1,5 +1,6 @@
 // The details page's loading step, outside the view: one request, and its result applied only
-// while the page that asked is still open.
+// while the page that asked is still open, with the banner of the offer it shows.
+import type { BannerAd } from '../../admob_helper';
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
 import { describeValue, type DebugLog } from '../../platform/debug_log';
 import { Store } from '../../state/store';
@@ -8,6 +9,8 @@ import { offerDetails, type OfferDetails } from './offer_details';
 export interface DetailsSnapshot {
   loading: boolean;
   data: OfferDetails | null;
+  /** The page's banner: one for the offer shown, made when its details arrive. */
+  ad: BannerAd | null;
 }
 
 /** What the state is made from: the offer to show and where it comes from. */
@@ -15,6 +18,7 @@ export interface ProductDetailsDependencies {
   provider: Pick<DetailsPageProvider, 'getDetailsPage'>;
   isLatest: boolean;
   debugLog: DebugLog;
+  makeAd(): BannerAd;
   /** Told of the server's message; without it the indicator stays. */
   onNoSuchOffer?: () => void;
 }
@@ -26,7 +30,7 @@ const messageText = (message: unknown): string =>
 
 export class ProductDetailsState extends Store<DetailsSnapshot> {
   constructor(private readonly dependencies: ProductDetailsDependencies) {
-    super({ loading: true, data: null });
+    super({ loading: true, data: null, ad: null });
   }
 
   /** The page is shown: loads the offer. */
@@ -55,6 +59,6 @@ export class ProductDetailsState extends Store<DetailsSnapshot> {
       return;
     }
     debugLog(String(data.id));
-    this.update({ loading: false, data: offerDetails(data) });
+    this.update({ loading: false, data: offerDetails(data), ad: this.dependencies.makeAd() });
   }
 }
