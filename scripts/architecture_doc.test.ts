@@ -4,8 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ts from 'typescript';
-
+import { declaredNames } from './declared_names';
 import { DEVICE_TWINS, DIRECT_TWINS, LAYERS } from './layers';
 
 const root = join(__dirname, '..');
@@ -21,43 +20,7 @@ const rows = section('## Name map', '## Glossary')
   .map(([, names = '', file = '']) => ({ file, names: quoted(names.replace(/\([^)]*\)/g, '')) }));
 
 /** The names a module declares at its top level or exports, and the members of its classes. */
-function definedNames(file: string): Set<string> {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const names = new Set<string>();
-  const addBinding = (name: ts.BindingName) => {
-    if (ts.isIdentifier(name)) names.add(name.text);
-    else
-      for (const element of name.elements)
-        if (!ts.isOmittedExpression(element)) addBinding(element.name);
-  };
-  for (const statement of source.statements) {
-    if (ts.isVariableStatement(statement)) {
-      for (const declaration of statement.declarationList.declarations)
-        addBinding(declaration.name);
-    } else if (
-      ts.isExportDeclaration(statement) &&
-      statement.exportClause &&
-      ts.isNamedExports(statement.exportClause)
-    ) {
-      for (const element of statement.exportClause.elements) names.add(element.name.text);
-    } else if (
-      (ts.isFunctionDeclaration(statement) ||
-        ts.isClassDeclaration(statement) ||
-        ts.isInterfaceDeclaration(statement) ||
-        ts.isTypeAliasDeclaration(statement) ||
-        ts.isEnumDeclaration(statement)) &&
-      statement.name
-    ) {
-      names.add(statement.name.text);
-      if (ts.isClassDeclaration(statement)) {
-        for (const member of statement.members) {
-          if (member.name && ts.isIdentifier(member.name)) names.add(member.name.text);
-        }
-      }
-    }
-  }
-  return names;
-}
+const definedNames = (file: string) => declaredNames(file, readFileSync(file, 'utf8'));
 
 // A map the parser misses entirely leaves `it.each` no rows, which jest reports as a failure.
 describe('the name map of docs/ARCHITECTURE.md', () => {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ts from 'typescript';
+import { declaredNames } from './declared_names';
 
 const TWIN = /\.(native|web)(?=\.[jt]sx?$)/;
 const SOURCE = /\.[jt]sx?$/;
@@ -22,43 +22,15 @@ export function twinGroups(files: readonly string[]): Map<string, string[]> {
   return new Map(twins.filter(([, group]) => group.length > 1));
 }
 
-/** The names a module exports, types included. */
-export function exportedNames(file: string, text: string): string[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
-  const names = new Set<string>();
-  for (const statement of source.statements) {
-    if (ts.isExportDeclaration(statement)) {
-      if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
-        for (const element of statement.exportClause.elements) names.add(element.name.text);
-      }
-      continue;
-    }
-    const modifiers = ts.canHaveModifiers(statement) ? ts.getModifiers(statement) : undefined;
-    if (!modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword)) continue;
-    if (ts.isVariableStatement(statement)) {
-      for (const { name } of statement.declarationList.declarations) {
-        if (ts.isIdentifier(name)) names.add(name.text);
-      }
-    } else if (
-      (ts.isFunctionDeclaration(statement) ||
-        ts.isClassDeclaration(statement) ||
-        ts.isInterfaceDeclaration(statement) ||
-        ts.isTypeAliasDeclaration(statement) ||
-        ts.isEnumDeclaration(statement)) &&
-      statement.name
-    ) {
-      names.add(statement.name.text);
-    }
-  }
-  return [...names].sort();
-}
-
 /** Each name one twin exports and another does not, as "<twin> exports <name>, <other> does not". */
 export function twinExportProblems(root: string, files: readonly string[]): string[] {
   const problems: string[] = [];
   for (const group of twinGroups(files).values()) {
     const exports = new Map(
-      group.map((file) => [file, exportedNames(file, readFileSync(join(root, file), 'utf8'))]),
+      group.map((file) => [
+        file,
+        [...declaredNames(file, readFileSync(join(root, file), 'utf8'), { exportedOnly: true })],
+      ]),
     );
     for (const [file, names] of exports) {
       for (const [other, otherNames] of exports) {

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorativePicture } from '../../../components/accessibility';
@@ -115,36 +115,48 @@ function Header({
         {...describedPicture(texts.app.name)}
       />
       <View style={styles.headerLines}>
-        {user.name !== undefined ? (
-          <Text testID="drawer-name" numberOfLines={1} style={styles.name}>
-            {user.name}
-          </Text>
-        ) : (
-          <HeaderButton
-            testID="drawer-login"
-            icon="lock-open"
-            text={texts.drawer.login}
-            onPress={onLogin}
-          />
-        )}
-        {user.email !== undefined ? (
-          <Text testID="drawer-email" numberOfLines={1} style={styles.email}>
-            {user.email}
-          </Text>
-        ) : (
-          <HeaderButton
-            testID="drawer-signup"
-            icon="login"
-            text={texts.drawer.signup}
-            onPress={onSignup}
-          />
-        )}
+        <HeaderLine
+          stored={user.name}
+          testID="drawer-name"
+          style={styles.name}
+          button={{ testID: 'drawer-login', icon: 'lock-open', text: texts.drawer.login }}
+          onPress={onLogin}
+        />
+        <HeaderLine
+          stored={user.email}
+          testID="drawer-email"
+          style={styles.email}
+          button={{ testID: 'drawer-signup', icon: 'login', text: texts.drawer.signup }}
+          onPress={onSignup}
+        />
       </View>
     </View>
   );
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A header line: the stored text, each decided on its own, or the button that leads to it. */
+function HeaderLine({
+  stored,
+  testID,
+  style,
+  button,
+  onPress,
+}: {
+  stored: string | undefined;
+  testID: string;
+  style: TextStyle;
+  button: { testID: string; icon: IconName; text: string };
+  onPress(): void;
+}) {
+  if (stored === undefined) return <HeaderButton {...button} onPress={onPress} />;
+  return (
+    <Text testID={testID} numberOfLines={1} style={style}>
+      {stored}
+    </Text>
+  );
+}
 
 function HeaderButton({
   testID,
