@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with two redirects for the browser build.
+// Expo's Metro set-up, with two redirects for the browser build and one for every build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +15,10 @@ const flashListReactNative = path.join(__dirname, 'src/platform/flash_list_react
 // FlashList's index also loads its benchmark tools and the animated list, which the app never
 // uses: in a browser the app takes the list from its own module.
 const flashListComponent = require.resolve('@shopify/flash-list/dist/FlashList');
+// lossless-json's index also loads what the app never uses: the app takes its parser and number
+// from the package's own modules.
+const losslessJsonParts = path.join(__dirname, 'src/model/lossless_json_parts.js');
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,9 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === '@shopify/flash-list' &&
-    !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+    !context.originModulePath.includes(NODE_MODULES)
   ) {
     return { type: 'sourceFile', filePath: flashListComponent };
+  }
+  if (moduleName === 'lossless-json' && !context.originModulePath.includes(NODE_MODULES)) {
+    return { type: 'sourceFile', filePath: losslessJsonParts };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { placeFirstPageSlots, placeFurtherPageSlots } from '../src/state/feed/ad_placement';
-import { feedEntry } from './entries';
+import { feedEntry } from '../src/test_support/feed_entries';
 import { startFeedServer, successWith } from './feed_server';
 import { type Row } from './table';
 import { openPhonePage, type ServedApp, type WebBuild } from './web_app';

@@ -11,7 +11,7 @@ import {
   type FeedMerge,
 } from '../src/state/feed/feed_merge';
 import { Data } from '../src/model/offers_model';
-import { feedEntry } from './entries';
+import { feedEntry } from '../src/test_support/feed_entries';
 import { median } from './measure';
 import { ms, ratio, type Row } from './table';
 
@@ -67,7 +67,6 @@ function prepared(scenario: Scenario, total: number) {
   const controller = new FeedController<Data, { key: string }>({
     feed: {
       classState: new FeedClassState(),
-      pageReset: 1,
       merge: scenario.merge,
       fetchFirstPage: async () => (scenario.firstPageTimed ? arriving : record(before)),
       fetchFurtherPage: async () => arriving,

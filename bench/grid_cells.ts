@@ -3,7 +3,7 @@
 // and after scrolling far down.
 import type { Browser, Page } from 'playwright-core';
 
-import { feedAnswer } from './entries';
+import { feedAnswer } from '../src/test_support/feed_entries';
 import { startFeedServer, successWith } from './feed_server';
 import { type Row } from './table';
 import { openPhonePage, settled, type ServedApp, type WebBuild } from './web_app';

@@ -4,7 +4,7 @@ import { jsonText, parseJson } from '../src/model/json_reader';
 import { LatestDealsModel } from '../src/model/offers_model';
 import { decodeBody } from '../src/provider/answer_text';
 import { successOrMessage } from '../src/provider/request_conventions';
-import { feedAnswer } from './entries';
+import { feedAnswer } from '../src/test_support/feed_entries';
 import { compare } from './measure';
 import { ms, ratio, type Row } from './table';
 

@@ -1,11 +1,11 @@
 // docs/ARCHITECTURE.md is held to the code: each file of its name map must exist and define or
-// export every name its row gives, and its layer table must say what scripts/layers.ts checks.
+// export every name its row gives, its layer table must say what scripts/layers.ts checks, and
+// its two kinds of platform twins must be the ones the lint tells apart.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ts from 'typescript';
-
-import { LAYERS } from './layers';
+import { declaredNames } from './declared_names';
+import { DEVICE_TWINS, DIRECT_TWINS, LAYERS } from './layers';
 
 const root = join(__dirname, '..');
 const doc = readFileSync(join(root, 'docs/ARCHITECTURE.md'), 'utf8');
@@ -20,43 +20,7 @@ const rows = section('## Name map', '## Glossary')
   .map(([, names = '', file = '']) => ({ file, names: quoted(names.replace(/\([^)]*\)/g, '')) }));
 
 /** The names a module declares at its top level or exports, and the members of its classes. */
-function definedNames(file: string): Set<string> {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  const names = new Set<string>();
-  const addBinding = (name: ts.BindingName) => {
-    if (ts.isIdentifier(name)) names.add(name.text);
-    else
-      for (const element of name.elements)
-        if (!ts.isOmittedExpression(element)) addBinding(element.name);
-  };
-  for (const statement of source.statements) {
-    if (ts.isVariableStatement(statement)) {
-      for (const declaration of statement.declarationList.declarations)
-        addBinding(declaration.name);
-    } else if (
-      ts.isExportDeclaration(statement) &&
-      statement.exportClause &&
-      ts.isNamedExports(statement.exportClause)
-    ) {
-      for (const element of statement.exportClause.elements) names.add(element.name.text);
-    } else if (
-      (ts.isFunctionDeclaration(statement) ||
-        ts.isClassDeclaration(statement) ||
-        ts.isInterfaceDeclaration(statement) ||
-        ts.isTypeAliasDeclaration(statement) ||
-        ts.isEnumDeclaration(statement)) &&
-      statement.name
-    ) {
-      names.add(statement.name.text);
-      if (ts.isClassDeclaration(statement)) {
-        for (const member of statement.members) {
-          if (member.name && ts.isIdentifier(member.name)) names.add(member.name.text);
-        }
-      }
-    }
-  }
-  return names;
-}
+const definedNames = (file: string) => declaredNames(file, readFileSync(file, 'utf8'));
 
 // A map the parser misses entirely leaves `it.each` no rows, which jest reports as a failure.
 describe('the name map of docs/ARCHITECTURE.md', () => {
@@ -88,5 +52,23 @@ describe('the layer table of docs/ARCHITECTURE.md', () => {
       typeof entry === 'string' ? entry : `${entry.path} (types only)`,
     );
     expect(written(table.get(folder) ?? '')).toEqual(checked.sort());
+  });
+});
+
+describe('the platform twins of docs/ARCHITECTURE.md', () => {
+  const twins = section('## Platform twins', '## Screens on a phone and in a window');
+  const bullet = (start: string) => {
+    const from = twins.indexOf(start);
+    return new Set(quoted(twins.slice(from, twins.indexOf('\n- ', from + 1) + 1 || undefined)));
+  };
+  const device = bullet('- Device services');
+  const direct = bullet('- Twins their importers take directly');
+
+  it.each([
+    ['device services', device, DEVICE_TWINS, DIRECT_TWINS],
+    ['twins taken directly', direct, DIRECT_TWINS, DEVICE_TWINS],
+  ])('names the %s the lint knows, and none of the others', (_, named, kind, other) => {
+    expect(kind.filter((twin) => !named.has(twin))).toEqual([]);
+    expect(other.filter((twin) => named.has(twin))).toEqual([]);
   });
 });

@@ -5,14 +5,17 @@
 import type { ICruiseResult, IForbiddenRuleType, IModule } from 'dependency-cruiser';
 import { existsSync } from 'node:fs';
 
-import { layerRules } from './layers';
+import { DEVICE_TWINS, DIRECT_TWINS, layerRules } from './layers';
+import { twinExportProblems, twinGroups } from './twins';
 
 /** Where the app, the build and the tools start (their tests aside); what they reach is in use. */
 const ROOTS = [
   'index.ts',
   'app.config.ts',
-  // Named by path in metro.config.js, which hands it to FlashList in a browser.
+  // Named by path in metro.config.js, which hands them to FlashList in a browser and to the app
+  // in place of lossless-json.
   'src/platform/flash_list_react_native.ts',
+  'src/model/lossless_json_parts.js',
   'scripts/',
   'server/',
   'bench/',
@@ -31,6 +34,20 @@ const EXTENSIONS = {
 };
 
 const twinOf = (path: string) => path.replace(/\.(native|web)(?=\.[jt]sx?$)/, '');
+
+/** Twins whose exports differ, and platform twins that the layer table names as neither kind. */
+function twinProblems(result: ICruiseResult): string[] {
+  const files = result.modules
+    .map((module) => module.source)
+    .filter((source) => source.startsWith('src/') && !TEST.test(source));
+  const named = new Set<string>([...DEVICE_TWINS, ...DIRECT_TWINS]);
+  const unnamed = [...twinGroups(files).keys()]
+    .filter((twin) => twin.startsWith('src/platform/') && !named.has(twin.slice(13)))
+    .map(
+      (twin) => `${twin} is a twin that scripts/layers.ts names neither a device nor a direct twin`,
+    );
+  return [...twinExportProblems(process.cwd(), files), ...unnamed];
+}
 
 const RULES: IForbiddenRuleType[] = [
   {
@@ -123,11 +140,16 @@ async function main() {
     for (const violation of violations(result)) problems.add(violation);
     if (platform === 'native') {
       for (const module of unreached(result)) problems.add(`nothing imports ${module}`);
+      for (const problem of twinProblems(result)) problems.add(problem);
     }
   }
   for (const problem of problems) console.error(problem);
   if (problems.size > 0) process.exitCode = 1;
-  else console.log('imports: every layer within its rules, no cycles, every module in use');
+  else {
+    console.log(
+      'imports: every layer within its rules, no cycles, every module in use, twins alike',
+    );
+  }
 }
 
 if (require.main === module) void main();

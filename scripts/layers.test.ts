@@ -55,6 +55,28 @@ function plants(): Plant[] {
     file: test,
     text: `export { leaf } from '${importPath(test, TARGETS['src/views/']!)}';\n`,
   });
+  // A device service twin reached around the platform that gathers it, a twin imported directly,
+  // and a twin of the platform layer that the table does not name.
+  planted.push(
+    {
+      file: 'src/views/reaches_device_twin.ts',
+      text: "export { leaf } from '../platform/push';\n",
+    },
+    {
+      file: 'src/views/reaches_direct_twin.ts',
+      text: "export { leaf } from '../platform/keyboard';\n",
+    },
+    { file: 'src/platform/stray.ts', text: 'export const leaf = 1;\n' },
+    { file: 'src/platform/stray.web.ts', text: 'export const leaf = 2;\n' },
+  );
+  // Test support leaning on the bench, and the bench on test support.
+  planted.push(
+    { file: 'src/test_support/to_bench.ts', text: "export { leaf } from '../../bench/leaf';\n" },
+    {
+      file: 'bench/to_test_support.ts',
+      text: "export { leaf } from '../src/test_support/leaf';\n",
+    },
+  );
   return planted;
 }
 
@@ -96,7 +118,8 @@ describe('the import check over a tree with planted imports', () => {
       writeFileSync(join(tree, file), text);
     };
     const leafText = 'export const leaf = 1;\nexport type Leaf = number;\n';
-    for (const leaf of Object.values(TARGETS)) write(leaf, leafText);
+    for (const leaf of [...Object.values(TARGETS), 'bench/leaf.ts']) write(leaf, leafText);
+    for (const twin of ['src/platform/push.ts', 'src/platform/keyboard.ts']) write(twin, leafText);
     write('src/routes/deferred_screens.web.tsx', leafText);
     for (const { file, text } of planted) write(file, text);
     // Reached from the app's entry, so that no module counts as unused.
@@ -138,25 +161,42 @@ describe('the import check over a tree with planted imports', () => {
     );
   });
 
-  it('lets tests import anything', () => {
+  it('lets tests import anything in the app', () => {
     expect(problems.filter((line) => line.includes('leaf.test.ts'))).toEqual([]);
+  });
+
+  it('keeps device service twins to create_platform.ts, and names every twin', () => {
+    expect(problems).toContain(
+      'device twins: src/views/reaches_device_twin.ts -> src/platform/push.ts',
+    );
+    expect(problems.filter((line) => line.includes('reaches_direct_twin'))).toEqual([]);
+    expect(problems).toContain(
+      'src/platform/stray is a twin that scripts/layers.ts names neither a device nor a direct twin',
+    );
+  });
+
+  it('lets the bench use test support, not test support the bench', () => {
+    expect(problems).toContain(
+      'tools on test support: src/test_support/to_bench.ts -> bench/leaf.ts',
+    );
+    expect(problems.filter((line) => line.includes('bench/to_test_support.ts'))).toEqual([]);
   });
 });
 
-describe('Platform outside src/platform/', () => {
-  // ESLint loads its configuration as an ES module, which jest's module system cannot.
-  const messages = async (code: string, filePath: string) => {
-    const eslint = promisify(execFile)(
-      join(ROOT, 'node_modules/.bin/eslint'),
-      ['--format', 'json', '--stdin', '--stdin-filename', filePath],
-      { cwd: ROOT },
-    );
-    eslint.child.stdin!.end(code);
-    const { stdout } = await eslint.catch((error: { stdout: string }) => error);
-    const [result] = JSON.parse(stdout) as { messages: { ruleId: string }[] }[];
-    return result!.messages.map((message) => message.ruleId);
-  };
+// ESLint loads its configuration as an ES module, which jest's module system cannot.
+const messages = async (code: string, filePath: string) => {
+  const eslint = promisify(execFile)(
+    join(ROOT, 'node_modules/.bin/eslint'),
+    ['--format', 'json', '--stdin', '--stdin-filename', filePath],
+    { cwd: ROOT },
+  );
+  eslint.child.stdin!.end(code);
+  const { stdout } = await eslint.catch((error: { stdout: string }) => error);
+  const [result] = JSON.parse(stdout) as { messages: { ruleId: string }[] }[];
+  return result!.messages.map((message) => message.ruleId);
+};
 
+describe('Platform outside src/platform/', () => {
   it.each([
     ["import { Platform } from 'react-native';\nexport const os = Platform.OS;\n"],
     ["import { Platform } from 'react-native';\nexport const { OS } = Platform;\n"],
@@ -170,5 +210,36 @@ describe('Platform outside src/platform/', () => {
   it('is the platform layer’s to read', async () => {
     const code = "import { Platform } from 'react-native';\nexport const { OS } = Platform;\n";
     expect(await messages(code, 'src/platform/planted.ts')).toEqual([]);
+  });
+});
+
+describe('a text outside src/config/texts.ts', () => {
+  const REFUSED = expect.arrayContaining([
+    expect.stringMatching(/^(react\/jsx-no-literals|no-restricted-syntax)$/),
+  ]);
+
+  it.each([
+    ["import { Text } from 'react-native';\nexport const A = () => <Text>Skip</Text>;\n"],
+    ["import { Text } from 'react-native';\nexport const A = () => <Text>{'Skip'}</Text>;\n"],
+    [
+      'import { Pressable } from \'react-native\';\nexport const A = () => <Pressable accessibilityLabel="Back" />;\n',
+    ],
+    [
+      "import { AppBar } from '../components/app_bar';\nexport const A = () => <AppBar title={`About ${1}`} leading={null} />;\n",
+    ],
+    ["export const show = (showToast: (text: string) => void) => showToast('no more deals');\n"],
+    [
+      "export const show = (d: { showToast(text: string): void }) => d.showToast('no more deals');\n",
+    ],
+    ["export const LOOK = { title: 'About Us' };\n"],
+  ])('is refused in a view: %s', async (code) => {
+    expect(await messages(code, 'src/views/planted.tsx')).toEqual(REFUSED);
+  });
+
+  it('is the texts module’s, and a test’s to assert', async () => {
+    const code = "export const texts = { toasts: { noMoreDeals: 'no more deals' } };\n";
+    expect(await messages(code, 'src/config/texts.ts')).toEqual([]);
+    const test = "it('shows', () => expect(String('Skip')).toBe('Skip'));\n";
+    expect(await messages(test, 'src/views/planted.test.tsx')).toEqual([]);
   });
 });

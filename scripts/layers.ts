@@ -20,7 +20,7 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     folder: 'src/state/',
-    mayImport: ['src/platform/', { path: 'src/provider/', typesOnly: true }],
+    mayImport: ['src/platform/', 'src/config/texts', { path: 'src/provider/', typesOnly: true }],
   },
   {
     folder: 'src/components/',
@@ -57,6 +57,35 @@ export const LAYERS: readonly Layer[] = [
 
 export const TEST_FILE = '\\.test\\.tsx?$';
 
+/**
+ * The platform layer's twins that are device services: `src/platform/create_platform.ts` gathers
+ * them into the `PlatformServices` the app is given, which tests replace with fakes, so nothing
+ * else in the app imports them.
+ */
+export const DEVICE_TWINS = [
+  'ads',
+  'announcer',
+  'clipboard',
+  'http',
+  'notifications',
+  'orientation',
+  'push',
+  'secure_store',
+  'share',
+] as const;
+
+/**
+ * The platform layer's twins that their importers take directly: what differs is how a view is
+ * drawn, measured or described, or an event of the page, not a service to fake.
+ */
+export const DIRECT_TWINS = [
+  'accessibility_props',
+  'connectivity',
+  'gestures',
+  'keyboard',
+  'perf_marks',
+] as const;
+
 const pattern = (path: string) =>
   path.endsWith('/') ? `^${path}` : `^${path}(\\.(native|web))?\\.tsx?$`;
 const pathOf = (allowed: Layer['mayImport'][number]) =>
@@ -89,6 +118,25 @@ export function layerRules() {
       severity: 'error' as const,
       from: { path: '^src/', pathNot: [TEST_FILE, '^src/test_support/'] },
       to: { path: '^(src/test_support|bench|e2e|scripts|server)/' },
+    },
+    {
+      name: 'device twins',
+      comment:
+        'a device service twin is reached through the platform that create_platform.ts gathers',
+      severity: 'error' as const,
+      from: {
+        path: '^src/',
+        pathNot: [TEST_FILE, '^src/test_support/', '^src/platform/create_platform\\.ts$'],
+      },
+      to: { path: `^src/platform/(${DEVICE_TWINS.join('|')})(\\.(native|web))?\\.tsx?$` },
+    },
+    {
+      name: 'tools on test support',
+      comment:
+        'the bench and the journeys may use test support; test support and tests use no tool',
+      severity: 'error' as const,
+      from: { path: '^src/' },
+      to: { path: '^(bench|e2e|scripts)/' },
     },
   ];
 }

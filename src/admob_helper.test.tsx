@@ -18,7 +18,7 @@ describe('AdmobHelper', () => {
     const second = AdmobHelper.getBannerAd(UNIT);
     expect(first).not.toBe(second);
     expect(first.key).not.toBe(second.key);
-    expect([first.adUnitId, first.width, first.height, first.request]).toEqual([UNIT, 320, 50, {}]);
+    expect([first.adUnitId, first.width, first.height]).toEqual([UNIT, 320, 50]);
   });
 
   it('writes the loaded, opened and closed lines', () => {

@@ -12,8 +12,6 @@ export class BannerAd extends Store<{ released: boolean }> implements BannerAdSp
   readonly key = `banner-${(nextBannerKey += 1)}`;
   readonly width = 320;
   readonly height = 50;
-  /** A default ad request: no keywords, no content address, no extra targeting. */
-  readonly request = {};
   readonly listener: BannerAdListener;
 
   constructor(

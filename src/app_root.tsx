@@ -15,6 +15,7 @@ import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
 import type { RootStackParamList } from './routes/custom_routes';
 import { START_FONTS } from './routes/deferred_screens';
 import { linking, RootStack } from './routes/root_stack';
+import { texts } from './config/texts';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -48,7 +49,7 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
     <NavigationContainer
       theme={theme}
       linking={initialScreen ? undefined : linking}
-      documentTitle={{ formatter: () => 'Zarvo' }}
+      documentTitle={{ formatter: () => texts.app.name }}
     >
       {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />

@@ -3,7 +3,7 @@ import './test_support/flash_list_layout';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { feedAnswer } from '../bench/entries';
+import { feedAnswer } from './test_support/feed_entries';
 import { startApp } from './main';
 import { createPreferences } from './platform/preferences';
 import { secureStore } from './platform/secure_store';

@@ -10,10 +10,6 @@ import { registerProviders } from './provider/register_providers';
 import { setupFireBase } from './firebase_setup';
 import { handleBackgroundMessage } from './push_handling';
 
-export { MyApp } from './app_root';
-export { TemClass } from './tem_class';
-export { setupFireBase } from './firebase_setup';
-
 const platform = createPlatform();
 
 /** Registered with the push service; it runs without the app's screens. */

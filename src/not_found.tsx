@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
+import { texts } from './config/texts';
 
 export function NotFoundPage() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <Text>Not Found Page</Text>
+      <Text>{texts.app.notFound}</Text>
     </View>
   );
 }

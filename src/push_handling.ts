@@ -5,11 +5,12 @@ import type {
   PlatformServices,
   PushMessage,
 } from './platform/types';
+import { texts } from './config/texts';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+  name: texts.notificationChannel.name,
+  description: texts.notificationChannel.description,
   importance: 'high',
   showBadge: true,
   playSound: true,

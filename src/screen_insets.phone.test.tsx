@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { feedAnswer, feedEntry } from '../bench/entries';
+import { feedAnswer, feedEntry } from './test_support/feed_entries';
 import type { RootStackParamList } from './routes/custom_routes';
 import {
   jsonAnswer,

@@ -69,7 +69,8 @@ export function backsUp(section: Element, domain: string, path: string): boolean
   );
 }
 
-function backupProblems(projectRoot: string, merged: MergeResult): string[] {
+/** What of the app's data a backup or a transfer to a new device would take. */
+export function backupProblems(projectRoot: string, merged: MergeResult): string[] {
   const application = merged.elements.get('application')?.attributes;
   const problems: string[] = [];
   if (application?.get('android:allowBackup')?.value !== 'false') {

@@ -1,4 +1,5 @@
-import { logoLabel, offerLabels } from './accessibility';
+import { texts } from '../config/texts';
+import { logoLabel } from './accessibility';
 
 describe('a logo', () => {
   it.each([
@@ -21,9 +22,9 @@ describe('a logo', () => {
 
 describe("an offer's controls", () => {
   it('name the offer, or the offer in general without a title', () => {
-    expect(offerLabels.buy('Sony WH-1000XM5')).toBe('Buy NOW, Sony WH-1000XM5');
-    expect(offerLabels.share('  ')).toBe('Share the offer');
-    expect(offerLabels.details(undefined)).toBe('Details of the offer');
-    expect(offerLabels.picture(undefined)).toBe('Picture of the offer');
+    expect(texts.offer.buy('Sony WH-1000XM5')).toBe('Buy NOW, Sony WH-1000XM5');
+    expect(texts.offer.share('  ')).toBe('Share the offer');
+    expect(texts.offer.details(undefined)).toBe('Details of the offer');
+    expect(texts.offer.picture(undefined)).toBe('Picture of the offer');
   });
 });

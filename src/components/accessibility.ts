@@ -4,18 +4,7 @@
 import { useEffect } from 'react';
 
 import { usePlatform } from '../platform/context';
-
-const offerName = (title: string | undefined) => title?.trim() || 'the offer';
-
-/** The names of an offer's controls, each with the offer it acts on. */
-export const offerLabels = {
-  share: (title: string | undefined) => `Share ${offerName(title)}`,
-  // The button's own text comes first, so that a spoken "Buy now" finds it.
-  buy: (title: string | undefined) => `Buy NOW, ${offerName(title)}`,
-  details: (title: string | undefined) => `Details of ${offerName(title)}`,
-  copyCode: (code: string) => `Copy code ${code}`,
-  picture: (title: string | undefined) => title?.trim() || 'Picture of the offer',
-};
+import { texts } from '../config/texts';
 
 const LETTERS = /^[a-z\u00c0-\u024f][a-z\u00c0-\u024f&']*$/i;
 const SHORT_NUMBER = /^\d{1,3}$/;
@@ -50,7 +39,7 @@ export function shopName(logo: string | undefined): string | undefined {
 }
 
 /** The text alternative of a shop's logo. */
-export const logoLabel = (logo: string | undefined) => shopName(logo) ?? 'Shop logo';
+export const logoLabel = (logo: string | undefined) => shopName(logo) ?? texts.card.shopLogo;
 
 /** A picture that only decorates what the text beside it says: an empty alternative, hidden. */
 export const decorativePicture = { accessibilityLabel: '', 'aria-hidden': true } as const;

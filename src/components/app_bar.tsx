@@ -6,17 +6,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, kTextTitleColor } from '../config/constants';
 import { settings } from '../config/settings';
 import { MaterialIcons } from './icons/icon_sets';
+import { texts } from '../config/texts';
 
 export function AppBar(props: {
   title: string;
   centreTitle?: boolean;
+  /** The bar's colour: the brand orange unless a page has its own. */
+  colour?: string;
   leading: ReactNode;
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   // The bar reaches under the status bar, which so takes its colour.
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: props.colour ?? brandOrange }]}
+    >
       {props.leading}
       <Text
         accessibilityRole="header"
@@ -46,9 +51,21 @@ export function SiteAppBar({
       centreTitle
       leading={leading}
       trailing={
-        <AppBarButton testID={searchTestID} label="Search" icon="search" onPress={onSearch} />
+        <AppBarButton
+          testID={searchTestID}
+          label={texts.app.search}
+          icon="search"
+          onPress={onSearch}
+        />
       }
     />
+  );
+}
+
+/** The white back arrow at the start of a bar. */
+export function BackButton({ testID, onPress }: { testID: string; onPress(): void }) {
+  return (
+    <AppBarButton testID={testID} label={texts.app.back} icon="arrow-back" onPress={onPress} />
   );
 }
 
@@ -77,7 +94,7 @@ export function AppBarButton(props: {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandOrange },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   title: { flex: 1, color: kTextTitleColor, fontSize: 20, fontWeight: '500' },

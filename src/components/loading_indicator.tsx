@@ -2,17 +2,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { materialOrange } from '../config/constants';
 import { useAnnouncement } from './accessibility';
-
-const LOADING = 'Loading';
+import { texts } from '../config/texts';
 
 /** A large circular indicator centred in the space it is given, while a screen's body loads. */
 export function LoadingIndicator() {
-  useAnnouncement(LOADING);
+  useAnnouncement(texts.app.loading);
   return (
     <View style={styles.centred}>
       <ActivityIndicator
         testID="loading"
-        accessibilityLabel={LOADING}
+        accessibilityLabel={texts.app.loading}
         size="large"
         color={materialOrange}
       />

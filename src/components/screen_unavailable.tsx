@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../config/constants';
 import { onNetworkBack } from '../platform/connectivity';
-import { AppBar, AppBarButton } from './app_bar';
+import { AppBar, BackButton } from './app_bar';
+import { texts } from '../config/texts';
 
 /** The screen's app bar: its title, centred or not; none for a part of another page. */
 export type UnavailableLook = { title: string; centreTitle?: boolean } | { appBar: false };
-
-export const UNAVAILABLE = 'This page could not be loaded. It opens once the connection is back.';
 
 export function ScreenUnavailable({
   look,
@@ -40,14 +39,12 @@ export function ScreenUnavailable({
         <AppBar
           title={look.title}
           centreTitle={look.centreTitle}
-          leading={
-            <AppBarButton testID="unavailable-back" label="Back" icon="arrow-back" onPress={back} />
-          }
+          leading={<BackButton testID="unavailable-back" onPress={back} />}
         />
       ) : null}
       <View style={styles.body}>
         <Text accessibilityRole="alert" style={styles.message}>
-          {UNAVAILABLE}
+          {texts.unavailable.message}
         </Text>
         <Pressable
           testID="unavailable-retry"
@@ -55,7 +52,7 @@ export function ScreenUnavailable({
           onPress={retry}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{texts.unavailable.retry}</Text>
         </Pressable>
       </View>
     </View>

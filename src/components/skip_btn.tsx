@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { texts } from '../config/texts';
 
 export function SkipBtn({ onTap }: { onTap: () => void }) {
   return (
@@ -6,12 +7,12 @@ export function SkipBtn({ onTap }: { onTap: () => void }) {
       <Pressable
         testID="skip"
         accessibilityRole="button"
-        accessibilityLabel="Skip"
+        accessibilityLabel={texts.account.skip}
         onPress={onTap}
         android_ripple={{ borderless: true }}
         style={({ pressed }) => (pressed ? styles.pressed : undefined)}
       >
-        <Text>Skip</Text>
+        <Text>{texts.account.skip}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,13 @@
-import { createHttpClient } from './http_client';
+import { createHttpClient, MAX_ANSWER_BYTES } from './http_client';
+import { HTTP_TIME_LIMITS, type HttpTimeLimits } from './http_time_limits';
 import type { HttpFunction } from './types';
 
-// The browser's fetch, looked up at each request.
-export const http: HttpFunction = createHttpClient((url, init) => fetch(url, init));
+/** A client over the browser's fetch, looked up at each request. */
+export function createHttp(
+  limits: HttpTimeLimits = HTTP_TIME_LIMITS,
+  maxAnswerBytes = MAX_ANSWER_BYTES,
+): HttpFunction {
+  return createHttpClient((url, init) => fetch(url, init), limits, maxAnswerBytes);
+}
+
+export const http: HttpFunction = createHttp();

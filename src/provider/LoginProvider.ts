@@ -2,12 +2,12 @@ import { expectObject, field, optionalObject, type JsonObject } from '../model/j
 import { PROFILE_FIELDS } from '../platform/session_store';
 import type { SignedInProfile } from '../platform/types';
 import {
-  backendAddress,
   messageResult,
   RequestProvider,
   TransportError,
   type RequestResult,
 } from './request_conventions';
+import { texts } from '../config/texts';
 
 interface SignIn {
   profile: SignedInProfile;
@@ -36,21 +36,20 @@ export class LoginProvider extends RequestProvider {
     login: string,
     password: string,
   ): Promise<RequestResult<never>> {
-    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
     const session = await this.dependencies.session.open();
     return this.guarded(
       async () => {
         const answer = expectObject(
-          await this.requestJson(backendAddress(settings, '/api/user/login'), {
-            method: 'POST',
-            headers: { Accept: 'application/json' },
-            body: new URLSearchParams([
+          await this.postForm(
+            '/api/user/login',
+            [
               ['email', login],
               ['password', password],
               ['device_token', pushToken],
-            ]),
-          }),
+            ],
+            { Accept: 'application/json' },
+          ),
           'the answer',
         );
         const status = field(answer, 'status');
@@ -60,7 +59,7 @@ export class LoginProvider extends RequestProvider {
           return messageResult('success');
         }
         if (status === 'error') return messageResult(field(answer, 'message'));
-        return messageResult('Internal server error xyz');
+        return messageResult(texts.login.unknownStatus);
       },
       // Connection failures are not written to the console.
       (error) => !(error instanceof TransportError),

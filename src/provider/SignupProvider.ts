@@ -1,6 +1,5 @@
 import { expectObject, field, type JsonObject, type JsonValue } from '../model/json_reader';
 import {
-  backendAddress,
   messageResult,
   noFailureLine,
   nothing,
@@ -23,24 +22,19 @@ export class SignupProvider extends RequestProvider {
     phone: string,
     subscribe: boolean,
   ): Promise<RequestResult<JsonObject>> {
-    const { settings } = this.dependencies;
     // Not guarded: a store that cannot be opened ends the operation with its error.
     const session = await this.dependencies.session.open();
     const sent = await this.guarded<JsonValue>(
       async () =>
         recordResult(
-          await this.requestJson(backendAddress(settings, '/api/user/register'), {
-            method: 'POST',
-            headers: {},
-            body: new URLSearchParams([
-              ['name', name],
-              ['phone', phone],
-              ['email', email],
-              ['password', password],
-              ['city', city],
-              ['subscribe', String(subscribe)],
-            ]),
-          }),
+          await this.postForm('/api/user/register', [
+            ['name', name],
+            ['phone', phone],
+            ['email', email],
+            ['password', password],
+            ['city', city],
+            ['subscribe', String(subscribe)],
+          ]),
         ),
       noFailureLine,
     );

@@ -1,6 +1,6 @@
+import { buildAddress } from '../addresses/address';
 import type { JsonValue } from '../model/json_reader';
 import {
-  buildAddress,
   noFailureLine,
   recordResult,
   RequestProvider,

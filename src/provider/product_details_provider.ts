@@ -1,9 +1,9 @@
 import { ProductDetailsModel } from '../model/product_details_model';
 import { TrendingDetailsModel } from '../model/product_details_trending_model';
+import { encodePathSegment } from '../addresses/address';
 import {
   backendAddress,
   bearerHeaders,
-  encodePathSegment,
   RequestProvider,
   successOrMessage,
   type RequestResult,

@@ -14,13 +14,6 @@ import type { DebugLine, DebugLog } from '../platform/debug_log';
 import type { HttpFunction, HttpRequest, SessionStore } from '../platform/types';
 import { decodeBody } from './answer_text';
 
-export {
-  buildAddress,
-  encodePathSegment,
-  encodeQueryValue,
-  type QueryPairs,
-} from '../addresses/address';
-
 /** What every provider is built from. */
 export interface ProviderDependencies {
   settings: Settings;
@@ -127,6 +120,19 @@ export abstract class RequestProvider {
       throw new TransportError(error);
     }
     return parseJson(decodeBody(new Uint8Array(bytes), response.headers.get('content-type')));
+  }
+
+  /** A POST of form fields, in their order, to a backend path; its answer read as JSON. */
+  protected postForm(
+    path: string,
+    fields: [name: string, value: string][],
+    headers: Record<string, string> = {},
+  ): Promise<JsonValue> {
+    return this.requestJson(backendAddress(this.dependencies.settings, path), {
+      method: 'POST',
+      headers,
+      body: new URLSearchParams(fields),
+    });
   }
 
   /** A GET with the app's two headers and no body. */

@@ -1,16 +1,28 @@
 import { DealPageProvider } from './deal_page_provider';
 import { appHeaders, backendAddress } from './request_conventions';
 
-const SEARCH_PATHS: readonly (readonly [category: string, path: string])[] = [
-  ['latestOffers', '/api/offers/search'],
-  ['trendingOffers', '/api/trending-offers/search'],
-  ['couponCodes', '/api/coupon-codes/search'],
-];
+/** Where each feed's search asks, by its category. */
+const SEARCH_PATHS = {
+  latestOffers: '/api/offers/search',
+  trendingOffers: '/api/trending-offers/search',
+  couponCodes: '/api/coupon-codes/search',
+} as const;
+
+/** A category as the search request names it: one of the feeds. */
+export type SearchCategory = keyof typeof SEARCH_PATHS;
+
+// Looked up by exact text: a category that names no feed has no path.
+const PATHS_BY_TEXT = new Map<string, string>(Object.entries(SEARCH_PATHS));
 
 export class SearchProvider extends DealPageProvider {
+  /**
+   * The entries of one category that the keyword finds. The category is a text (the app passes a
+   * `SearchCategory`): one that names no feed leaves the address unset, which fails inside the
+   * guard like any other failure.
+   */
   getSearchResults(keyword: string, category: string) {
     this.log(`keywordTrending: ${keyword}`);
-    const path = SEARCH_PATHS.find(([name]) => name === category)?.[1];
+    const path = PATHS_BY_TEXT.get(category);
     if (path) this.log(`searchCategory == ${category}`);
     const { settings } = this.dependencies;
     return this.dealPage({

@@ -1,10 +1,9 @@
+import { FEED_NAMES, FEEDS, type FeedScreenName } from '../views/feeds/feed_table';
+
 /** The screens of the root stack and the arguments each takes. */
-export type RootStackParamList = {
+export type RootStackParamList = Record<FeedScreenName, undefined> & {
   SplashScreen: undefined;
   TabBarZarvo: undefined;
-  LatestOffers: undefined;
-  TrendingOffers: undefined;
-  CouponCodes: undefined;
   LoginScreen: undefined;
   Register: undefined;
   Search: undefined;
@@ -30,9 +29,8 @@ export interface PageRoute {
 const ROUTE_TABLE: readonly (readonly [string, NamedScreen])[] = [
   ['/splash', 'SplashScreen'],
   ['/tab', 'TabBarZarvo'],
-  ['/latestdeals', 'LatestOffers'],
-  ['/trendingdelas', 'TrendingOffers'],
-  ['/coupon', 'CouponCodes'],
+  // Each feed on a page of its own.
+  ...FEED_NAMES.map((feed) => [FEEDS[feed].route, FEEDS[feed].screen] as const),
   ['/login', 'LoginScreen'],
   ['/register', 'Register'],
   ['/search', 'Search'],

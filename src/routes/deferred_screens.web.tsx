@@ -5,6 +5,7 @@ import { loadAsync } from 'expo-font';
 import { headingFonts } from '../components/heading';
 import { settings } from '../config/settings';
 import { loadOnFirstOpen } from './load_on_first_open';
+import { texts } from '../config/texts';
 
 /** The heading's typeface comes with the screens that show it. */
 export const START_FONTS = {};
@@ -19,7 +20,7 @@ async function withHeadingFont<T>(screen: Promise<T>): Promise<T> {
 // heading's), the drawer's content no bar at all.
 export const AboutUs = loadOnFirstOpen(
   async () => (await import('../views/about_us/about_us')).AboutUs,
-  { title: 'About Us' },
+  { title: texts.about.title },
 );
 export const SideNavigation = loadOnFirstOpen(
   async () => (await import('../views/components/side_nav/side_navigation')).SideNavigation,
@@ -31,12 +32,12 @@ export const ProductDetails = loadOnFirstOpen(
 );
 export const LoginScreen = loadOnFirstOpen(
   async () => (await withHeadingFont(import('../views/register/login_screen'))).LoginScreen,
-  { title: 'Login' },
+  { title: texts.login.title },
 );
 export const Register = loadOnFirstOpen(
   async () => (await withHeadingFont(import('../views/register/register'))).Register,
-  { title: 'Register' },
+  { title: texts.register.title },
 );
 export const Search = loadOnFirstOpen(async () => (await import('../views/search/search')).Search, {
-  title: 'Search',
+  title: texts.app.search,
 });

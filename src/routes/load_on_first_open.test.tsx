@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadOnFirstOpen } from './load_on_first_open';
-import { UNAVAILABLE } from '../components/screen_unavailable';
 
 const mockBack = jest.fn();
 // The back action goes through the navigation, which needs a navigator.
@@ -44,7 +43,11 @@ describe('loadOnFirstOpen', () => {
 
     render(<Deferred name="offline" />);
 
-    expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'This page could not be loaded. It opens once the connection is back.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Greeting' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockBack).toHaveBeenCalled();

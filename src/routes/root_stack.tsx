@@ -11,23 +11,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightGrey } from '../config/constants';
 import { NotFoundPage } from '../not_found';
-import { CouponCodes } from '../views/coupons/coupon_codes';
-import { LatestOffers } from '../views/latest_deals/latest_offers';
+import { FEED_SCREENS } from '../views/feeds/feed_screens';
+import { FEED_NAMES, FEEDS, type FeedScreenName } from '../views/feeds/feed_table';
 import { SplashScreen } from '../views/splash/splash_screen';
 import { TabBarZarvo } from '../views/tab_bar/tab_bar_zarvo';
-import { TrendingOffers } from '../views/trending_deals/trending_offers';
 import { CustomRoutes, type NamedScreen, type RootStackParamList } from './custom_routes';
 import { AboutUs, LoginScreen, ProductDetails, Register, Search } from './deferred_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Each feed's page, under its screen name. */
+const FEED_PAGES = Object.fromEntries(
+  FEED_NAMES.map((feed) => [FEEDS[feed].screen, FEED_SCREENS[feed]]),
+) as Record<FeedScreenName, ComponentType>;
+
 // Screens of the route table take no arguments: whatever a route carries is not passed on.
 const NAMED_SCREENS: Record<NamedScreen, ComponentType> = {
   SplashScreen,
   TabBarZarvo,
-  LatestOffers,
-  TrendingOffers,
-  CouponCodes,
+  ...FEED_PAGES,
   LoginScreen,
   Register,
   Search,
@@ -70,11 +72,7 @@ function detailsAt(query: string): RootStackParamList['ProductDetails'] | undefi
 }
 
 // A feed opened by its own route (in a browser) has no app bar above it.
-const FEEDS_WITHOUT_APP_BAR: readonly NamedScreen[] = [
-  'LatestOffers',
-  'TrendingOffers',
-  'CouponCodes',
-];
+const FEEDS_WITHOUT_APP_BAR: readonly NamedScreen[] = FEED_NAMES.map((feed) => FEEDS[feed].screen);
 
 export function RootStack({
   initialScreen = 'SplashScreen',

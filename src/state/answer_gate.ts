@@ -33,11 +33,14 @@ export class AnswerGate {
     return this.closed;
   }
 
+  /** Answers count again, from requests sent from now on. */
   open(): void {
     this.closed = false;
   }
 
   close(): void {
     this.closed = true;
+    // A ticket taken before the close stays lapsed once the gate opens again.
+    this.advance();
   }
 }

@@ -1,4 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { AnswerGate } from './answer_gate';
 
 /**
  * State that a view reads as snapshots and redraws with when told. Snapshots are replaced, never
@@ -6,6 +8,13 @@ import { useState, useSyncExternalStore } from 'react';
  */
 export abstract class Store<S extends object> {
   private readonly listeners = new Set<() => void>();
+
+  /**
+   * Which answers still count. A request takes a ticket when it is sent and its answer is
+   * applied only while the ticket is current; `useScreenState` closes the gate when the screen
+   * goes, so nothing that arrives later reaches it.
+   */
+  protected readonly answers = new AnswerGate();
 
   protected constructor(private snapshot: S) {}
 
@@ -17,6 +26,11 @@ export abstract class Store<S extends object> {
   };
 
   readonly getSnapshot = (): S => this.snapshot;
+
+  /** The screen is gone: no answer still out is applied. A state with more to let go extends it. */
+  close(): void {
+    this.answers.close();
+  }
 
   /** Applies `change` and tells every view. */
   protected update(change: Partial<S>): void {
@@ -35,8 +49,13 @@ export function useStore<T extends Store<object>>(store: T): ReturnType<T['getSn
   return useSyncExternalStore(store.subscribe, store.getSnapshot) as ReturnType<T['getSnapshot']>;
 }
 
-/** Makes a screen's state once, for the life of the screen, and redraws with its snapshots. */
+/**
+ * Makes a screen's state once, for the life of the screen, redraws with its snapshots, and
+ * closes it when the screen goes.
+ */
 export function useScreenState<T extends Store<object>>(create: () => T) {
   const [screenState] = useState(create);
-  return [screenState, useStore(screenState)] as const;
+  const snapshot = useStore(screenState);
+  useEffect(() => () => screenState.close(), [screenState]);
+  return [screenState, snapshot] as const;
 }

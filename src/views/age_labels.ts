@@ -1,6 +1,8 @@
 // Age labels: how long ago an entry was created or updated, as "<count><unit>".
 // Four variants that differ in units, singular forms and months; all read the date the same way.
 
+import { texts } from '../config/texts';
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -47,13 +49,15 @@ function ageOf(dateText: string, reference: Date): Age | null {
 
 type Labeller = (age: Age) => string;
 
+const units = texts.age;
+
 function shortMinutesOrHours({ minutes, hours }: Age): string | null {
-  if (minutes < 59) return minutes <= 1 ? `${minutes} min` : `${minutes} mins`;
-  if (hours <= 24) return hours <= 1 ? `${hours} hr ` : `${hours} hrs `;
+  if (minutes < 59) return `${minutes} ${minutes <= 1 ? units.minute : units.minutes}`;
+  if (hours <= 24) return `${hours} ${hours <= 1 ? units.hour : units.hours}`;
   return null;
 }
 
-const dayText = (days: number) => (days <= 1 ? `${days} day` : `${days} days`);
+const dayText = (days: number) => `${days} ${days <= 1 ? units.day : units.days}`;
 
 const shortLabel: Labeller = (age) => shortMinutesOrHours(age) ?? dayText(age.days);
 
@@ -61,16 +65,16 @@ const monthLabel: Labeller = (age) => {
   const shorter = shortMinutesOrHours(age);
   if (shorter !== null) return shorter;
   const { days } = age;
-  if (days >= 2 && days <= 31) return `${days} days`;
-  if (days >= 32 && days <= 59) return '1 mon';
-  if (days <= 59) return `${days} day`;
+  if (days >= 2 && days <= 31) return `${days} ${units.days}`;
+  if (days >= 32 && days <= 59) return `1 ${units.month}`;
+  if (days <= 59) return `${days} ${units.day}`;
   // Halves round away from zero; days are positive here, so Math.round does that.
-  return `${Math.round(days / 30)} mons`;
+  return `${Math.round(days / 30)} ${units.months}`;
 };
 
 const longLabel: Labeller = ({ minutes, hours, days }) => {
-  if (minutes < 59) return `${minutes} mins`;
-  if (hours <= 24) return `${hours} hours `;
+  if (minutes < 59) return `${minutes} ${units.minutes}`;
+  if (hours <= 24) return `${hours} ${units.longHours}`;
   return dayText(days);
 };
 

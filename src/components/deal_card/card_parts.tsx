@@ -15,10 +15,11 @@ import {
 import { usePlatform } from '../../platform/context';
 import { usePaintMark } from '../../platform/perf_marks';
 import { describedPicture } from '../../platform/accessibility_props';
-import { logoLabel, offerLabels, screenReaderHidden } from '../accessibility';
+import { logoLabel, screenReaderHidden } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { discountPercent } from './discount';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
+import { texts } from '../../config/texts';
 
 // A card's box is fixed in height and a column wide. These cap how far the system's font size
 // grows its texts, so that on a 360-wide phone at the largest size they still fit whole: two
@@ -60,7 +61,7 @@ export function DiscountBadge(props: {
   return (
     <View testID={props.testID ?? `badge-${props.id}`} style={styles.badge}>
       <Text style={styles.badgeText} maxFontSizeMultiplier={LABEL_SCALE_CAP}>
-        {`${discount} % off`}
+        {texts.card.discount(discount)}
       </Text>
     </View>
   );
@@ -85,7 +86,7 @@ export function OfferPicture(props: {
       recyclingKey={props.id}
       contentFit={props.contentFit}
       style={size}
-      {...describedPicture(offerLabels.picture(props.title), !props.onPress)}
+      {...describedPicture(texts.offer.picture(props.title), !props.onPress)}
     />
   ) : (
     <View style={size} />
@@ -95,7 +96,7 @@ export function OfferPicture(props: {
     <Pressable
       testID={`deal-picture-${props.id}`}
       accessibilityRole="button"
-      accessibilityLabel={offerLabels.details(props.title)}
+      accessibilityLabel={texts.offer.details(props.title)}
       onPress={props.onPress}
       style={styles.pictureBox}
     >
@@ -129,7 +130,7 @@ function ShareButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={offerLabels.share(props.title)}
+      accessibilityLabel={texts.offer.share(props.title)}
       hitSlop={8}
       onPress={() => {
         share.shareText(addressText(props.url)).catch((error: unknown) => debugLog(String(error)));
@@ -167,7 +168,6 @@ export function PriceRow(props: {
   offerPrice: string | undefined;
   regularPrice: string | undefined;
 }) {
-  const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
   return (
     <View style={styles.row}>
       <Text
@@ -176,7 +176,7 @@ export function PriceRow(props: {
         numberOfLines={1}
         maxFontSizeMultiplier={PRICE_SCALE_CAP}
       >
-        {rupees(props.offerPrice)}
+        {texts.card.price(props.offerPrice)}
       </Text>
       <Text
         testID={`regular-price-${props.id}`}
@@ -184,7 +184,7 @@ export function PriceRow(props: {
         numberOfLines={1}
         maxFontSizeMultiplier={PRICE_SCALE_CAP}
       >
-        {rupees(props.regularPrice)}
+        {texts.card.price(props.regularPrice)}
       </Text>
     </View>
   );
@@ -204,14 +204,14 @@ export function BuyNowButton(props: {
       <Pressable
         testID={`buy-now-${props.id}`}
         accessibilityRole="button"
-        accessibilityLabel={offerLabels.buy(props.title)}
+        accessibilityLabel={texts.offer.buy(props.title)}
         onPress={() => {
           void openInBrowser(browser, debugLog, addressText(props.url), props.prepareAddress);
         }}
         style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
       >
         <Text style={styles.buyText} maxFontSizeMultiplier={LABEL_SCALE_CAP}>
-          Buy NOW
+          {texts.card.buyNow}
         </Text>
       </Pressable>
     </View>

@@ -2,15 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { materialOrange } from '../../config/constants';
 import { usePlatform } from '../../platform/context';
-import { offerLabels } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
 import { useToast } from '../toast';
 import { BagIcon } from './bag_icon';
 import { AgeRow, CardDivider, CardLine, CardSurface, OfferPicture } from './card_parts';
 import type { CardProps } from './offer_card';
 import { productImageAddress } from '../../addresses/product_image';
-
-export const COPIED_TO_CLIPBOARD = 'Copied to clipboard.';
+import { texts } from '../../config/texts';
 
 /** Puts the code on the clipboard; the toast only once it is there. */
 function CopyButton({ id, code }: { id: string | undefined; code: string }) {
@@ -20,11 +18,11 @@ function CopyButton({ id, code }: { id: string | undefined; code: string }) {
     <Pressable
       testID={`copy-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={offerLabels.copyCode(code)}
+      accessibilityLabel={texts.offer.copyCode(code)}
       hitSlop={8}
       onPress={() => {
         clipboard.setText(code).then(
-          () => showToast(COPIED_TO_CLIPBOARD),
+          () => showToast(texts.toasts.copied),
           (error: unknown) => debugLog(String(error)),
         );
       }}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { feedEntry } from '../../../bench/entries';
+import { feedEntry } from '../../test_support/feed_entries';
 import {
   jsonAnswer,
   startLoopbackServer,

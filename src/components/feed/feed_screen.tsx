@@ -15,11 +15,11 @@ import type { FeedController } from '../../state/feed/feed_controller';
 import { useStore } from '../../state/store';
 import { FeedGrid, type GridItem, type RenderCard } from './feed_grid';
 import { animateScroll } from './scroll_animation';
+import { texts } from '../../config/texts';
 
 const SCROLL_TO_TOP_MS = 300;
 /** The floating button's distance from the bottom of the safe area. */
 const FLOATING_MARGIN = 16;
-const LOADING_MORE = 'Loading more';
 
 export interface FeedScreenProps<E> {
   controller: FeedController<E, BannerAd>;
@@ -37,7 +37,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
   const stopScrolling = useRef<() => void>(undefined);
   const { grid } = state;
   const showsGrid = grid !== null;
-  useAnnouncement(showsGrid && state.loadingMore ? LOADING_MORE : null);
+  useAnnouncement(showsGrid && state.loadingMore ? texts.feeds.loadingMore : null);
 
   // A scroll still running when its grid goes away must not move the next grid.
   useEffect(() => {
@@ -86,7 +86,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           {state.loadingMore ? (
             <ActivityIndicator
               testID="loading-more"
-              accessibilityLabel={LOADING_MORE}
+              accessibilityLabel={texts.feeds.loadingMore}
               color={materialOrange}
             />
           ) : null}
@@ -94,7 +94,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
         <Pressable
           testID="scroll-top-button"
           accessibilityRole="button"
-          accessibilityLabel="Back to the top and reload"
+          accessibilityLabel={texts.feeds.backToTop}
           onPress={scrollToTopAndRefresh}
           style={[styles.floating, { bottom: FLOATING_MARGIN + bottom }]}
         >

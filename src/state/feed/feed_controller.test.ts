@@ -1,8 +1,6 @@
 import {
   FeedClassState,
   FeedController,
-  NO_MORE_DEALS,
-  SOMETHING_WENT_WRONG,
   type FeedPageResult,
   type ScrollMetrics,
 } from './feed_controller';
@@ -24,7 +22,7 @@ const page = (from: number, count: number): Result => ({
 });
 
 /** A feed whose every request waits until the test answers it. */
-function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
+function feedHarness(merge: FeedMerge = newestThenFurtherPages) {
   const classState = new FeedClassState();
   const asked: string[] = [];
   const waiting: {
@@ -50,7 +48,6 @@ function feedHarness(merge: FeedMerge = newestThenFurtherPages, pageReset = 1) {
     new FeedController<string, number>({
       feed: {
         classState,
-        pageReset,
         merge,
         fetchFirstPage: (number) => request(`first ${number}`),
         fetchFurtherPage: (number) => request(`page ${number}`),
@@ -176,14 +173,14 @@ describe('FeedController', () => {
     feed.reachEnd();
     await feed.respond(page(4, 0));
 
-    expect(feed.toasts).toEqual([NO_MORE_DEALS]);
+    expect(feed.toasts).toEqual(['no more deals']);
     expect(feed.controller.getSnapshot().items).toBe(before);
     expect(feed.flags().loadingMore).toBe(false);
 
     feed.reachEnd();
     await feed.respond(page(4, 0));
     expect(feed.asked).toEqual(['first 1', 'page 2', 'page 3']);
-    expect(feed.toasts).toEqual([NO_MORE_DEALS, NO_MORE_DEALS]);
+    expect(feed.toasts).toEqual(['no more deals', 'no more deals']);
   });
 
   it('logs a text message from the server and changes nothing', async () => {
@@ -212,7 +209,7 @@ describe('FeedController', () => {
     void feed.controller.open();
     await answer(feed);
     expect(feed.flags()).toEqual({ loading: false, firstPage: true, loadingMore: false });
-    expect(feed.toasts).toEqual([SOMETHING_WENT_WRONG]);
+    expect(feed.toasts).toEqual(['something went wrong']);
     expect(feed.logs).toHaveLength(1);
   });
 
@@ -446,7 +443,7 @@ describe('FeedController', () => {
       const feed = feedHarness(wholeListPages);
       void feed.controller.open();
       await feed.respond(page(1, 0));
-      expect(feed.toasts).toEqual([NO_MORE_DEALS]);
+      expect(feed.toasts).toEqual(['no more deals']);
       expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
     });
 

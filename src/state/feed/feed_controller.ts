@@ -2,10 +2,10 @@
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
 import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
-import { AnswerGate } from '../answer_gate';
 import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
+import { texts } from '../../config/texts';
 
 /** What a page fetch completes with: a feed provider's result. */
 export type FeedPageResult<E> = RequestResult<{ data?: readonly E[] | null }>;
@@ -16,13 +16,16 @@ export class FeedClassState {
   page = 1;
   /** When a card was last drawn: the reference time of its age label. */
   date1 = new Date();
+
+  /** A refresh or a closing: the first further page asked after it is page 2 again. */
+  reset(): void {
+    this.page = 1;
+  }
 }
 
 /** What makes one feed different from another (apart from its card). */
 export interface FeedDefinition<E> {
   classState: FeedClassState;
-  /** The value `page` takes on a refresh and when the screen is closed. */
-  pageReset: number;
   merge: FeedMerge;
   /** The page shown first, on opening and on refresh; `page` is the class-wide counter. */
   fetchFirstPage(page: number): Promise<FeedPageResult<E>>;
@@ -58,15 +61,11 @@ export interface ScrollMetrics {
   viewportLength: number;
 }
 
-/** The feeds' failure toast, which the search shows too. */
-export const SOMETHING_WENT_WRONG = 'something went wrong';
-export const NO_MORE_DEALS = 'no more deals';
-
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
   private gridsShown = 0;
-  /** Closed with the screen; a refresh moves it on, so a further page asked before it is late. */
-  private readonly answers = new AnswerGate();
+  // `answers` closes with the screen; a refresh moves it on, so a further page asked before it
+  // is late.
   /**
    * A further page asked before a refresh that answered before the refresh's first page: it is
    * handled right after that first page, so the first entries shown are always the first page's.
@@ -96,9 +95,9 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    * The screen was closed. Nothing that arrives later (a grid's last scroll, a pull, an answer)
    * changes the class-wide `page` or draws anything.
    */
-  close(): void {
-    this.answers.close();
-    this.feed.classState.page = this.feed.pageReset;
+  override close(): void {
+    super.close();
+    this.feed.classState.reset();
     this.received = [];
     this.update({});
   }
@@ -119,7 +118,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   /** Pull-to-refresh and the floating button; completes when the first page is handled. */
   refresh(): Promise<void> {
     if (this.answers.isClosed) return Promise.resolve();
-    this.feed.classState.page = this.feed.pageReset;
+    this.feed.classState.reset();
     this.received = [];
     this.answers.advance();
     this.update({ items: [], firstPage: true, loading: true });
@@ -152,7 +151,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   onError(message: string): void {
     this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.dependencies.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(texts.toasts.somethingWentWrong);
   }
 
   private _loadData(): void {
@@ -214,7 +213,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
       firstPage: false,
       ...(applied.clearsLoading ? { loading: false } : {}),
     });
-    if (applied.noMoreDeals) this.dependencies.showToast(NO_MORE_DEALS);
+    if (applied.noMoreDeals) this.dependencies.showToast(texts.toasts.noMoreDeals);
     return true;
   }
 

@@ -3,7 +3,7 @@
 // pointed at a loopback server, and whole screens rendered over them.
 import { render } from '@testing-library/react-native';
 
-import { feedAnswer } from '../../../bench/entries';
+import { feedAnswer } from '../feed_entries';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AdmobHelper } from '../../admob_helper';

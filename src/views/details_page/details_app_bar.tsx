@@ -1,4 +1,4 @@
-import { AppBarButton, SiteAppBar } from '../../components/app_bar';
+import { BackButton, SiteAppBar } from '../../components/app_bar';
 import { useAppNavigation } from '../../routes/navigation';
 
 /** Back, the site name and the search; shown in every state of the page. */
@@ -6,14 +6,7 @@ export function DetailsAppBar() {
   const navigation = useAppNavigation();
   return (
     <SiteAppBar
-      leading={
-        <AppBarButton
-          testID="details-back"
-          label="Back"
-          icon="arrow-back"
-          onPress={() => navigation.back()}
-        />
-      }
+      leading={<BackButton testID="details-back" onPress={() => navigation.back()} />}
       searchTestID="details-search"
       onSearch={() => navigation.pushNamed('/search')}
     />

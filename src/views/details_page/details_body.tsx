@@ -3,9 +3,9 @@ import { Suspense, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdmobHelper, BannerSlot } from '../../admob_helper';
+import { BannerSlot, type BannerAd } from '../../admob_helper';
 import { AgeRow, DiscountBadge } from '../../components/deal_card/card_parts';
-import { logoLabel, offerLabels } from '../../components/accessibility';
+import { logoLabel } from '../../components/accessibility';
 import { describedPicture } from '../../platform/accessibility_props';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
 import {
@@ -16,20 +16,18 @@ import {
   textGrey,
   useMediaMetrics,
 } from '../../config/constants';
-import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
 import { AdViewWindow, type SlotPlace } from '../../state/ad_view_window';
 import { longAgeLabelSince } from '../age_labels';
 import { LongDescriptionView } from './long_description_view';
 import { sellsOnAmazon, type OfferDetails } from './offer_details';
 import { ShoppingInstructions } from './shopping_instructions';
+import { texts } from '../../config/texts';
 
 /** The age label of the page (the long variant, reference time first). */
 export const getDifference = longAgeLabelSince;
 
 const PAGE_MARGIN = 8;
-
-const rupees = (price: string | undefined) => (price === undefined ? '' : `₹${price}`);
 
 function OfferImage(props: { uri: string | undefined; height: number; title: string | undefined }) {
   const size = { width: '100%', height: props.height } as const;
@@ -39,7 +37,7 @@ function OfferImage(props: { uri: string | undefined; height: number; title: str
       source={{ uri: props.uri }}
       contentFit="contain"
       style={size}
-      {...describedPicture(offerLabels.picture(props.title))}
+      {...describedPicture(texts.offer.picture(props.title))}
     />
   ) : (
     <View testID="details-picture" style={size} />
@@ -52,11 +50,11 @@ function BuyNowBar({ url, title }: { url: string | undefined; title: string | un
     <Pressable
       testID="details-buy-now"
       accessibilityRole="button"
-      accessibilityLabel={offerLabels.buy(title)}
+      accessibilityLabel={texts.offer.buy(title)}
       onPress={() => void openInBrowser(browser, debugLog, addressText(url))}
       style={({ pressed }) => [styles.buy, pressed && styles.pressed]}
     >
-      <Text style={styles.buyText}>Buy NOW</Text>
+      <Text style={styles.buyText}>{texts.card.buyNow}</Text>
     </Pressable>
   );
 }
@@ -77,12 +75,10 @@ function LowerSection({ details }: { details: OfferDetails }) {
   );
 }
 
-/** The loaded page of one offer. */
-export function DetailsBody({ details }: { details: OfferDetails }) {
+/** The loaded page of one offer, with the banner its state holds for it. */
+export function DetailsBody({ details, ad }: { details: OfferDetails; ad: BannerAd }) {
   const metrics = useMediaMetrics();
   const { bottom } = useSafeAreaInsets();
-  // One banner for the offer shown (the page loads one offer), not a new one at every redraw.
-  const [ad] = useState(() => AdmobHelper.getBannerAd(settings.detailsAdUnitId));
   const [adWindow] = useState(() => new AdViewWindow(metrics.height));
   // Until laid out, near the page's top: the banner always sits within the first screen.
   const [adPlace, setAdPlace] = useState<SlotPlace>({ y: 0, height: 0 });
@@ -135,10 +131,10 @@ export function DetailsBody({ details }: { details: OfferDetails }) {
       </Text>
       <View style={styles.row}>
         <Text testID="details-price" style={styles.offerPrice} numberOfLines={1}>
-          {rupees(details.offerPrice)}
+          {texts.card.price(details.offerPrice)}
         </Text>
         <Text testID="details-regular-price" style={styles.regularPrice} numberOfLines={1}>
-          {rupees(details.regularPrice)}
+          {texts.card.price(details.regularPrice)}
         </Text>
       </View>
       <BuyNowBar url={details.url} title={details.title} />

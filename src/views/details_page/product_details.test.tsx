@@ -19,8 +19,7 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst } from '../../test_support/render_app';
-import { latestOffersClass } from '../latest_deals/latest_offers';
-import { trendingOffersClass } from '../trending_deals/trending_offers';
+import { FEEDS } from '../feeds/feed_table';
 import { LOADING_FAILED } from './product_details_state';
 
 // The search screen is another page's; here it only shows that it was opened.
@@ -88,8 +87,8 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   details = { latest: () => success(latestDetails()), trending: () => success(trendingDetails()) };
-  latestOffersClass.page = 1;
-  trendingOffersClass.page = 1;
+  FEEDS.latestOffers.classState.page = 1;
+  FEEDS.trendingOffers.classState.page = 1;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AdmobHelper } from '../../admob_helper';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { settings } from '../../config/settings';
 import { ScreenColumn } from '../../components/screen_column';
 import { usePlatform } from '../../platform/context';
 import { DetailsPageProvider } from '../../provider/product_details_provider';
@@ -26,20 +28,26 @@ export function ProductDetails({
 }) {
   const provider = useProvider(DetailsPageProvider);
   const { debugLog } = usePlatform();
-  const [state, { loading, data }] = useScreenState(
-    () => new ProductDetailsState({ provider, isLatest, debugLog, onNoSuchOffer }),
+  const [state, { loading, data, ad }] = useScreenState(
+    () =>
+      new ProductDetailsState({
+        provider,
+        isLatest,
+        debugLog,
+        makeAd: () => AdmobHelper.getBannerAd(settings.detailsAdUnitId),
+        onNoSuchOffer,
+      }),
   );
 
   useEffect(() => {
     void state.open(offerId);
-    return () => state.close();
   }, [state, offerId]);
 
   return (
     <View style={styles.screen}>
       <DetailsAppBar />
       <ScreenColumn>
-        {loading || !data ? <LoadingIndicator /> : <DetailsBody details={data} />}
+        {loading || !data || !ad ? <LoadingIndicator /> : <DetailsBody details={data} ad={ad} />}
       </ScreenColumn>
     </View>
   );

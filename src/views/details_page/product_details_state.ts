@@ -1,14 +1,16 @@
 // The details page's loading step, outside the view: one request, and its result applied only
-// while the page that asked is still open.
+// while the page that asked is still open, with the banner of the offer it shows.
+import type { BannerAd } from '../../admob_helper';
 import type { DetailsPageProvider } from '../../provider/product_details_provider';
 import { describeValue, type DebugLog } from '../../platform/debug_log';
-import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 import { offerDetails, type OfferDetails } from './offer_details';
 
 export interface DetailsSnapshot {
   loading: boolean;
   data: OfferDetails | null;
+  /** The page's banner: one for the offer shown, made when its details arrive. */
+  ad: BannerAd | null;
 }
 
 /** What the state is made from: the offer to show and where it comes from. */
@@ -16,6 +18,7 @@ export interface ProductDetailsDependencies {
   provider: Pick<DetailsPageProvider, 'getDetailsPage'>;
   isLatest: boolean;
   debugLog: DebugLog;
+  makeAd(): BannerAd;
   /** Told of the server's message; without it the indicator stays. */
   onNoSuchOffer?: () => void;
 }
@@ -26,10 +29,8 @@ const messageText = (message: unknown): string =>
   typeof message === 'string' ? message : describeValue(message);
 
 export class ProductDetailsState extends Store<DetailsSnapshot> {
-  private readonly answers = new AnswerGate();
-
   constructor(private readonly dependencies: ProductDetailsDependencies) {
-    super({ loading: true, data: null });
+    super({ loading: true, data: null, ad: null });
   }
 
   /** The page is shown: loads the offer. */
@@ -38,14 +39,10 @@ export class ProductDetailsState extends Store<DetailsSnapshot> {
     return this.fetchDeals(offerId);
   }
 
-  /** The page is gone: an answer still out is dropped. */
-  close(): void {
-    this.answers.close();
-  }
-
   async fetchDeals(offerId: string): Promise<void> {
     const { provider, isLatest, debugLog } = this.dependencies;
-    const asked = this.answers.ticket();
+    // Another offer asked for later supersedes this one.
+    const asked = this.answers.latest();
     const result = await provider
       .getDetailsPage(isLatest, offerId)
       .catch(() => ({ kind: 'nothing' }) as const);
@@ -62,6 +59,6 @@ export class ProductDetailsState extends Store<DetailsSnapshot> {
       return;
     }
     debugLog(String(data.id));
-    this.update({ loading: false, data: offerDetails(data) });
+    this.update({ loading: false, data: offerDetails(data), ad: this.dependencies.makeAd() });
   }
 }

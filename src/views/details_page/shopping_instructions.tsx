@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openInBrowser } from '../../addresses/open_in_browser';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
+import { texts } from '../../config/texts';
 
 const BULLET = '•\t';
 
-const AMAZON_ASSOCIATE =
-  '*Important Disclaimer: As an Amazon Associate, we earn from qualifying purchases.';
-const AMAZON_TRADEMARKS =
-  '*Important Disclaimer: Amazon and the Amazon logo are trademarks of Amazon.com, Inc. or its affiliates.';
+const words = texts.details;
 
 function Bullet({ children }: { children: string }) {
   return <Text style={styles.line}>{BULLET + children}</Text>;
@@ -20,32 +18,32 @@ export function ShoppingInstructions({ withPrime }: { withPrime: boolean }) {
   const { browser, debugLog } = usePlatform();
   return (
     <View testID="details-instructions" style={styles.section}>
-      <Text style={styles.heading}>How to get this Offer?</Text>
+      <Text style={styles.heading}>{words.howToGetIt}</Text>
       <Text style={styles.line}>
-        {`${BULLET}Click On `}
-        <Text style={styles.red}>Buy Now</Text>
-        {' Button to go to offer page.'}
+        {BULLET + words.clickOn}
+        <Text style={styles.red}>{words.buyNow}</Text>
+        {words.toOfferPage}
       </Text>
-      <Bullet>Check for latest price & stock availability.</Bullet>
-      <Bullet>Add to cart & select/update shipping info.</Bullet>
-      <Bullet>Make payment.</Bullet>
+      <Bullet>{words.checkPrice}</Bullet>
+      <Bullet>{words.addToCart}</Bullet>
+      <Bullet>{words.pay}</Bullet>
       {withPrime ? (
         <>
           <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-            {`${BULLET}Subscribe to `}
+            {BULLET + words.subscribeTo}
             <Text
               testID="prime-link"
               accessibilityRole="link"
               style={styles.red}
               onPress={() => void openInBrowser(browser, debugLog, settings.primeLink)}
             >
-              {'Amazon Prime '}
+              {words.amazonPrime}
             </Text>
-            {'to get free shipping on all Orders.'}
+            {words.freeShipping}
           </Text>
-          <Text style={[styles.line, styles.gap]}>Affiliate Disclaimer: -</Text>
-          <Text style={styles.line}>{AMAZON_ASSOCIATE}</Text>
-          <Text style={styles.line}>{AMAZON_TRADEMARKS}</Text>
+          <Text style={[styles.line, styles.gap]}>{words.affiliateDisclaimer}</Text>
+          <Text style={styles.line}>{words.amazonAssociate}</Text>
+          <Text style={styles.line}>{words.amazonTrademarks}</Text>
         </>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { brandOrange } from '../../config/constants';
 import { fieldMessage } from '../../platform/accessibility_props';
 import { textFieldColours } from '../../platform/text_field_colours';
 import { MaterialCommunityIcons } from '../../components/icons/icon_sets';
+import { texts } from '../../config/texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -70,7 +71,9 @@ export function LabelledField({
           <Pressable
             testID="password-eye"
             accessibilityRole="button"
-            accessibilityLabel={masking.obscure ? 'Show password' : 'Hide password'}
+            accessibilityLabel={
+              masking.obscure ? texts.account.showPassword : texts.account.hidePassword
+            }
             onPress={masking.onToggle}
             hitSlop={8}
           >

@@ -10,6 +10,7 @@ import {
   type LoopbackServer,
 } from '../../test_support/loopback_server';
 import { providersFor, renderApp } from '../../test_support/render_app';
+import { captureSystemBack } from '../../test_support/system_back';
 import { TemClass } from '../../tem_class';
 
 // The home screen is another screen's; here it only has to be told apart.
@@ -138,6 +139,39 @@ describe('LoginScreen', () => {
     expect(getLogin).toHaveBeenCalledWith('push-token-7', ' Asha@Example.com ', 'pass word');
     expect(screen.queryByTestId('login-email', hidden)).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('drops a sign-in answered after the user left the screen', async () => {
+    let answer!: (canned: CannedAnswer) => void;
+    const held = new Promise<CannedAnswer>((resolve) => (answer = resolve));
+    server.respond((request) =>
+      request.path === '/api/user/register'
+        ? jsonAnswer({ status: 'success', message: 'Registration successful. Please log in.' })
+        : held,
+    );
+    const back = captureSystemBack();
+    const platform = createFakePlatform();
+    const registry = providersFor(platform, server.url);
+    const getLogin = jest.spyOn(registry.get(LoginProvider), 'getLogin');
+    // The login screen as a registration opens it, over the register screen.
+    renderApp({ initialScreen: 'Register', platform, registry });
+    const texts = { name: 'Asha', email: 'asha@example.com', phone: '98', password: 'secret12' };
+    for (const [key, text] of Object.entries({ ...texts, city: 'Pune' })) {
+      fireEvent.changeText(field(`register-${key}`), text);
+    }
+    fireEvent.press(field('register-button'));
+    await screen.findByTestId('login-email');
+    await preferencesRead(platform);
+    signIn('asha@example.com', 'secret12');
+    await server.waitForRequests(2);
+    act(() => {
+      back.press();
+    });
+    await waitFor(() => expect(screen.queryByTestId('login-email', hidden)).toBeNull());
+    answer(jsonAnswer(signedIn));
+    await signInSettled(getLogin);
+    expect(screen.queryByText('home screen', hidden)).toBeNull();
+    expect(field('register-name').props.value).toBe('Asha');
   });
 
   it('sends two empty values when both fields are empty', async () => {

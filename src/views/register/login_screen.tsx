@@ -18,8 +18,7 @@ import { LabelledField } from './labelled_field';
 import { _LoginScreenState } from './login_screen_state';
 import { OrangeButton } from './orange_button';
 import { useScreenState } from '../../state/store';
-
-const SIGNING_IN = 'Signing in';
+import { texts } from '../../config/texts';
 
 export function LoginScreen() {
   const loginProvider = useProvider(LoginProvider);
@@ -41,7 +40,7 @@ export function LoginScreen() {
   useEffect(() => {
     void state._checkfieldData();
   }, [state]);
-  useAnnouncement(fields.loading ? SIGNING_IN : null);
+  useAnnouncement(fields.loading ? texts.login.signingIn : null);
 
   return (
     <FormPage>
@@ -53,20 +52,20 @@ export function LoginScreen() {
         style={styles.bag}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        {...describedPicture('Zarvo')}
+        {...describedPicture(texts.app.name)}
       />
       <Text style={styles.siteName}>{settings.siteName}</Text>
       <View style={styles.sides}>
-        <Heading text="Login" />
+        <Heading text={texts.login.title} />
         <LabelledField
-          label="Email/Mobile"
+          label={texts.login.emailOrMobile}
           testID="login-email"
           icon="email"
           value={fields.email}
           onChangeText={(text) => state.setEmail(text)}
         />
         <LabelledField
-          label="Password"
+          label={texts.account.password}
           testID="login-password"
           icon="shield"
           value={fields.password}
@@ -79,23 +78,27 @@ export function LoginScreen() {
           <ActivityIndicator
             testID="login-progress"
             accessibilityRole="progressbar"
-            accessibilityLabel={SIGNING_IN}
+            accessibilityLabel={texts.login.signingIn}
             color={brandOrange}
             size="large"
           />
         ) : (
-          <OrangeButton title="Login" testID="login-button" onPress={() => state._signin()} />
+          <OrangeButton
+            title={texts.login.title}
+            testID="login-button"
+            onPress={() => state._signin()}
+          />
         )}
       </View>
       <View style={styles.registerLine}>
-        <Text style={styles.newUser}>New User? </Text>
+        <Text style={styles.newUser}>{texts.login.newUser}</Text>
         <Pressable
           testID="register-here"
           accessibilityRole="link"
-          accessibilityLabel="Register Here"
+          accessibilityLabel={texts.login.registerHere}
           onPress={() => navigation.pushNamed('/register')}
         >
-          <Text style={styles.registerHere}>Register Here</Text>
+          <Text style={styles.registerHere}>{texts.login.registerHere}</Text>
         </Pressable>
       </View>
     </FormPage>

@@ -41,9 +41,10 @@ export class _LoginScreenState extends Store<LoginFields> {
 
   /** Fills the e-mail field from the last sign-in. */
   async _checkfieldData(): Promise<void> {
+    const asked = this.answers.ticket();
     try {
       const { email } = (await this.dependencies.session.open()).signedInProfile();
-      if (email !== undefined) this.update({ email, password: '' });
+      if (email !== undefined && asked.current()) this.update({ email, password: '' });
     } catch (error) {
       this.dependencies.debugLog(String(error));
     }
@@ -52,17 +53,21 @@ export class _LoginScreenState extends Store<LoginFields> {
   async _signin(): Promise<void> {
     const { loginProvider, showToast, goHome, pushToken } = this.dependencies;
     const { email, password } = this.getSnapshot();
+    const asked = this.answers.ticket();
     this.update({ loading: true });
-    let result: RequestResult<never>;
+    let result: RequestResult<never> | undefined;
+    let failure: unknown;
     try {
       result = await loginProvider.getLogin(pushToken(), email, password);
     } catch (error) {
-      this.onError(String(error));
-      return;
-    } finally {
-      this.update({ loading: false });
+      failure = error;
     }
-    if (result.kind !== 'message') {
+    // The screen was closed meanwhile: whatever the provider stored stays, nothing is shown.
+    if (!asked.current()) return;
+    this.update({ loading: false });
+    if (result === undefined) {
+      this.onError(String(failure));
+    } else if (result.kind !== 'message') {
       this.onError('login completed with nothing');
     } else if (result.message === 'success') {
       goHome();

@@ -263,6 +263,28 @@ describe('Register', () => {
     expect(screen.queryByTestId('login-email', hidden)).toBeNull();
   });
 
+  it('drops a registration answered after the screen was closed', async () => {
+    let answer!: (canned: CannedAnswer) => void;
+    const held = new Promise<CannedAnswer>((resolve) => (answer = resolve));
+    const platform = createFakePlatform();
+    const registry = providersFor(platform, server.url);
+    const signUp = jest.spyOn(registry.get(SignupProvider), 'signUp');
+    server.respond(() => held);
+    renderApp({ initialScreen: 'LoginScreen', platform, registry });
+    fireEvent.press(screen.getByTestId('register-here'));
+    await screen.findByTestId('register-name');
+    fill(valid);
+    press();
+    await server.waitForRequests(1);
+    fireEvent.press(screen.getByTestId('register-back'));
+    await waitFor(() => expect(screen.queryByTestId('register-name', hidden)).toBeNull());
+    answer(jsonAnswer({ status: 'success', message: 'Registration successful. Please log in.' }));
+    await callsSettled(signUp);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // The login screen it went back to, and no other over it.
+    expect(screen.getAllByTestId('login-email', hidden)).toHaveLength(1);
+  });
+
   it('starts another registration at each press while one is out', async () => {
     const { signUp } = openRegister();
     fill(valid);

@@ -17,16 +17,15 @@ import { OrangeButton } from './orange_button';
 import { _RegisterState } from './register_state';
 import type { RegisterTexts } from './register_validation';
 import { useScreenState } from '../../state/store';
+import { texts } from '../../config/texts';
 
 const TEXT_FIELDS: readonly { key: keyof RegisterTexts; label: string }[] = [
-  { key: 'name', label: 'Name' },
-  { key: 'email', label: 'Email' },
-  { key: 'phone', label: 'Phone' },
-  { key: 'password', label: 'Password' },
-  { key: 'city', label: 'City' },
+  { key: 'name', label: texts.register.name },
+  { key: 'email', label: texts.register.email },
+  { key: 'phone', label: texts.register.phone },
+  { key: 'password', label: texts.account.password },
+  { key: 'city', label: texts.register.city },
 ];
-
-const SUBSCRIBE = 'Subscribe for product updates.';
 
 export function Register() {
   const signupProvider = useProvider(SignupProvider);
@@ -51,14 +50,14 @@ export function Register() {
         <Pressable
           testID="register-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.app.back}
           onPress={() => navigation.back()}
           hitSlop={8}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={30} color={brandOrange} />
         </Pressable>
-        <Heading text="Register" />
+        <Heading text={texts.register.title} />
         {TEXT_FIELDS.map(({ key, label }) => (
           <LabelledField
             key={key}
@@ -77,22 +76,26 @@ export function Register() {
         <View style={styles.subscribe} {...checkBoxRow}>
           <Checkbox
             testID="subscribe-checkbox"
-            {...checkBoxLabel(SUBSCRIBE)}
+            {...checkBoxLabel(texts.register.subscribe)}
             value={fields.subscribe}
             onValueChange={(value) => state._onSubscribeChanged(value)}
             color={fields.subscribe ? brandOrange : undefined}
           />
           <Text style={styles.subscribeText} {...checkBoxText}>
-            {SUBSCRIBE}
+            {texts.register.subscribe}
           </Text>
         </View>
       </View>
-      <OrangeButton title="Register" testID="register-button" onPress={() => state.register()} />
+      <OrangeButton
+        title={texts.register.title}
+        testID="register-button"
+        onPress={() => state.register()}
+      />
       <Text style={[styles.sides, styles.agreement]}>
-        <Text style={styles.bold}>By clicking sign up you agree to our </Text>
-        <Text style={styles.orange}>Privacy Policy </Text>
-        <Text style={styles.bold}>& </Text>
-        <Text style={styles.orange}>Terms & Conditions. </Text>
+        <Text style={styles.bold}>{texts.register.agreement}</Text>
+        <Text style={styles.orange}>{texts.register.privacyPolicy}</Text>
+        <Text style={styles.bold}>{texts.register.and}</Text>
+        <Text style={styles.orange}>{texts.register.terms}</Text>
       </Text>
     </FormPage>
   );

@@ -9,6 +9,7 @@ import {
   type RegisterErrors,
   type RegisterTexts,
 } from './register_validation';
+import type { AnswerTicket } from '../../state/answer_gate';
 import { Store } from '../../state/store';
 
 /** The pause between the address check and the sign-up that follows it. */
@@ -75,14 +76,17 @@ export class _RegisterState extends Store<RegisterFields> {
     password: string,
     phone: string,
   ): Promise<void> {
+    // Once the screen is closed, nothing more is sent and no answer is shown.
+    const asked = this.answers.ticket();
     let choice = subscribe;
     if (subscribe) {
-      const deliverable = await this.checkDeliverable(email);
-      if (deliverable === undefined) return;
+      const deliverable = await this.checkDeliverable(email, asked);
+      if (deliverable === undefined || !asked.current()) return;
       choice = deliverable;
       // The check box shows the new choice at its next redraw.
       this.updateQuietly({ subscribe: choice });
       await wait(SIGN_UP_DELAY_MS);
+      if (!asked.current()) return;
     }
     let result: RequestResult<JsonObject>;
     try {
@@ -95,19 +99,19 @@ export class _RegisterState extends Store<RegisterFields> {
         choice,
       );
     } catch (error) {
-      this.dependencies.debugLog(String(error));
+      if (asked.current()) this.dependencies.debugLog(String(error));
       return;
     }
-    if (result.kind === 'record') this.handleAnswer(result.record);
+    if (result.kind === 'record' && asked.current()) this.handleAnswer(result.record);
   }
 
   /** Whether the validation service can deliver to the address; undefined when it gave no answer. */
-  private async checkDeliverable(email: string): Promise<boolean | undefined> {
+  private async checkDeliverable(email: string, asked: AnswerTicket): Promise<boolean | undefined> {
     let result;
     try {
       result = await this.dependencies.emailVerificationProvider.verifyEmail(email);
     } catch (error) {
-      this.dependencies.debugLog(String(error));
+      if (asked.current()) this.dependencies.debugLog(String(error));
       return undefined;
     }
     if (result.kind !== 'record' || !isJsonObject(result.record)) return undefined;

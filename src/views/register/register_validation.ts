@@ -1,3 +1,4 @@
+import { texts } from '../../config/texts';
 export interface RegisterTexts {
   name: string;
   email: string;
@@ -17,28 +18,30 @@ const PASSWORD_LENGTH = 8;
 // Blanks count as characters: only a text with no characters at all is empty.
 const required = (message: string) => (text: string) => (text.length === 0 ? message : null);
 
+const messages = texts.register;
+
 const RULES: { [K in keyof RegisterTexts]: (text: string) => string | null } = {
-  name: required('Name is required'),
+  name: required(messages.nameRequired),
   email: (text) => {
-    if (text.length === 0) return 'Email is required';
-    return EMAIL_PATTERN.test(text) ? null : 'Please enter a valid email Address';
+    if (text.length === 0) return messages.emailRequired;
+    return EMAIL_PATTERN.test(text) ? null : messages.emailInvalid;
   },
-  phone: required('Phone Number is required'),
+  phone: required(messages.phoneRequired),
   password: (text) => {
-    if (text.length === 0) return 'Password is required';
-    return text.length < PASSWORD_LENGTH ? 'Password must be 8 characters' : null;
+    if (text.length === 0) return messages.passwordRequired;
+    return text.length < PASSWORD_LENGTH ? messages.passwordTooShort : null;
   },
-  city: required('City is required'),
+  city: required(messages.cityRequired),
 };
 
 /** Every field's message, or null where the field is valid. */
-export function validateRegisterForm(texts: RegisterTexts): RegisterErrors {
+export function validateRegisterForm(typed: RegisterTexts): RegisterErrors {
   return {
-    name: RULES.name(texts.name),
-    email: RULES.email(texts.email),
-    phone: RULES.phone(texts.phone),
-    password: RULES.password(texts.password),
-    city: RULES.city(texts.city),
+    name: RULES.name(typed.name),
+    email: RULES.email(typed.email),
+    phone: RULES.phone(typed.phone),
+    password: RULES.password(typed.password),
+    city: RULES.city(typed.city),
   };
 }
 

@@ -1,8 +1,10 @@
-// The three category buttons in a row that scrolls sideways when it does not fit.
+// A category button for each feed, in the feeds' order, in a row that scrolls sideways when it
+// does not fit.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { brandOrange } from '../../config/constants';
-import { SEARCH_CATEGORIES, type SearchCategory } from './search_state';
+import type { SearchCategory } from '../../provider/search_provider';
+import { FEED_NAMES, FEEDS } from '../feeds/feed_table';
 
 export function CategoryRow({
   selected,
@@ -20,7 +22,7 @@ export function CategoryRow({
       // One category is chosen at a time, as one tab of a row is.
       accessibilityRole="tablist"
     >
-      {SEARCH_CATEGORIES.map(({ category, label }) => {
+      {FEED_NAMES.map((category) => {
         const isSelected = category === selected;
         return (
           <Pressable
@@ -36,7 +38,9 @@ export function CategoryRow({
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>
+              {FEEDS[category].label}
+            </Text>
           </Pressable>
         );
       })}

@@ -1,10 +1,9 @@
 // The search screen: a field that searches on every change, the category buttons, the results.
-import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenReaderHidden } from '../../components/accessibility';
-import { AppBar, AppBarButton } from '../../components/app_bar';
+import { AppBar, BackButton } from '../../components/app_bar';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ScreenColumn } from '../../components/screen_column';
 import { useToast } from '../../components/toast';
@@ -18,8 +17,7 @@ import { useScreenState } from '../../state/store';
 import { CategoryRow } from './category_row';
 import { SearchGrid } from './search_grid';
 import { SearchState } from './search_state';
-
-const FIELD_LABEL = 'Search here';
+import { texts } from '../../config/texts';
 
 export function Search() {
   const searchProvider = useProvider(SearchProvider);
@@ -35,7 +33,6 @@ export function Search() {
         debugLog,
       }),
   );
-  useEffect(() => () => search.close(), [search]);
   const { bottom } = useSafeAreaInsets();
 
   return (
@@ -44,11 +41,11 @@ export function Search() {
       <ScreenColumn>
         {/* The label stays above the text whatever the field holds; the field itself names it. */}
         <Text testID="search-field-label" style={styles.label} {...screenReaderHidden}>
-          {FIELD_LABEL}
+          {texts.search.fieldLabel}
         </Text>
         <TextInput
           testID="search-field"
-          accessibilityLabel={FIELD_LABEL}
+          accessibilityLabel={texts.search.fieldLabel}
           {...textFieldColours(brandOrange)}
           value={state.keyword}
           onChangeText={search.changeText}
@@ -75,15 +72,8 @@ function TitleBar() {
   const navigation = useAppNavigation();
   return (
     <AppBar
-      title="Search"
-      leading={
-        <AppBarButton
-          testID="search-back"
-          label="Back"
-          icon="arrow-back"
-          onPress={() => navigation.back()}
-        />
-      }
+      title={texts.app.search}
+      leading={<BackButton testID="search-back" onPress={() => navigation.back()} />}
     />
   );
 }

@@ -6,7 +6,8 @@ import { gridStyles, MAIN_AXIS_SPACING, useGridCell } from '../../components/fee
 import type { Data } from '../../model/offers_model';
 import { useAppNavigation } from '../../routes/navigation';
 import { SearchResultCard } from './search_result_card';
-import { SearchState, type SearchCategory } from './search_state';
+import type { SearchCategory } from '../../provider/search_provider';
+import { SearchState } from './search_state';
 
 const CARD_CELLS = 2.3;
 

@@ -1,31 +1,20 @@
-// A search result drawn as the card of its category, with the long age label.
-import { CouponCard } from '../../components/deal_card/coupon_card';
+// A search result drawn as its feed's card, with the long age label and "Buy NOW" across it.
 import { EntryCard, type CardKind } from '../../components/deal_card/entry_card';
-import { LatestDealCard } from '../../components/deal_card/latest_deal_card';
 import type { OpenDetails } from '../../components/deal_card/offer_card';
-import { TrendingDealCard } from '../../components/deal_card/trending_deal_card';
 import type { Data } from '../../model/offers_model';
+import type { SearchCategory } from '../../provider/search_provider';
 import { entryAgeLabel, longAgeLabel } from '../age_labels';
-import type { SearchCategory } from './search_state';
+import { FEED_NAMES, FEEDS } from '../feeds/feed_table';
 
 /** The age label of a search result (the long variant). */
 export const getDifference = entryAgeLabel(longAgeLabel);
 
-const CARDS: Record<SearchCategory, CardKind> = {
-  latestOffers: {
-    Card: LatestDealCard,
-    dateOf: (entry) => entry.updatedAt,
-    ageLabel: getDifference,
-    buyNowSpansCard: true,
-  },
-  trendingOffers: {
-    Card: TrendingDealCard,
-    dateOf: (entry) => entry.createdAt,
-    ageLabel: getDifference,
-    buyNowSpansCard: true,
-  },
-  couponCodes: { Card: CouponCard, dateOf: (entry) => entry.createdAt, ageLabel: getDifference },
-};
+const CARDS = Object.fromEntries(
+  FEED_NAMES.map((feed) => [
+    feed,
+    { ...FEEDS[feed].card, ageLabel: getDifference, buyNowSpansCard: true },
+  ]),
+) as Record<SearchCategory, CardKind>;
 
 /** `referenceTime` is the time of drawing, the "now" of the age label. */
 export function SearchResultCard(props: {

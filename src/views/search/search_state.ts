@@ -4,21 +4,10 @@ import { jsonText } from '../../model/json_reader';
 import type { Data, LatestDealsModel } from '../../model/offers_model';
 import { describeFailure } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import type { SearchCategory } from '../../provider/search_provider';
 import { AnswerGate } from '../../state/answer_gate';
 import { Store } from '../../state/store';
-import { SOMETHING_WENT_WRONG } from '../../state/feed/feed_controller';
-
-/** A category as the search request names it. */
-export type SearchCategory = 'latestOffers' | 'trendingOffers' | 'couponCodes';
-
-/** The category buttons, in their order on screen. */
-export const SEARCH_CATEGORIES: readonly { category: SearchCategory; label: string }[] = [
-  { category: 'latestOffers', label: 'Latest Offers' },
-  { category: 'trendingOffers', label: 'Trending Offers' },
-  { category: 'couponCodes', label: 'Coupon Codes' },
-];
-
-export const NO_RESULTS_FOUND = 'No results found';
+import { texts } from '../../config/texts';
 
 export interface SearchSnapshot {
   /** The search field's text. */
@@ -31,7 +20,10 @@ export interface SearchSnapshot {
 
 /** What the state needs from the screen around it. */
 export interface SearchDependencies {
-  getSearchResults(keyword: string, category: string): Promise<RequestResult<LatestDealsModel>>;
+  getSearchResults(
+    keyword: string,
+    category: SearchCategory,
+  ): Promise<RequestResult<LatestDealsModel>>;
   showToast(text: string): void;
   /** Takes the focus away from the field, so the on-screen keyboard closes. */
   dismissKeyboard(): void;
@@ -49,9 +41,8 @@ export class SearchState extends Store<SearchSnapshot> {
   }
 
   // Searches overlap: only the newest one's answer is applied, and only while the list it was
-  // sent for (its category, on a screen still open) is still the one shown.
+  // sent for (its category, on a screen still open: `answers`) is still the one shown.
   private readonly searches = new AnswerGate();
-  private readonly lists = new AnswerGate();
 
   constructor(private readonly dependencies: SearchDependencies) {
     super({ keyword: '', category: 'latestOffers', results: [], loading: false });
@@ -65,19 +56,19 @@ export class SearchState extends Store<SearchSnapshot> {
 
   /** A category button: clears the field and the results; searches nothing. */
   selectCategory = (category: SearchCategory): void => {
-    this.lists.advance();
+    this.answers.advance();
     this.update({ keyword: '', results: [], category });
   };
 
   /** The screen was closed: its results go, and answers still out are dropped. */
-  close(): void {
-    this.lists.close();
+  override close(): void {
+    super.close();
     this.updateQuietly({ results: [] });
   }
 
   async fetchSearchResults(keyword: string, category: SearchCategory): Promise<void> {
     const search = this.searches.latest();
-    const list = this.lists.ticket();
+    const list = this.answers.ticket();
     this.update({ loading: true, results: [] });
 
     let result: RequestResult<LatestDealsModel>;
@@ -88,8 +79,8 @@ export class SearchState extends Store<SearchSnapshot> {
       this.dependencies.debugLog(describeFailure(error));
     }
 
-    // A newer search owns the list and the flag.
-    if (!search.current()) return;
+    // A newer search owns the list and the flag; a closed screen has neither.
+    if (!search.current() || this.answers.isClosed) return;
     // The category changed since: this answer is not for the list shown now.
     if (!list.current()) {
       this.update({ loading: false });
@@ -112,12 +103,12 @@ export class SearchState extends Store<SearchSnapshot> {
     }
     this.dependencies.dismissKeyboard();
     this.update({ results: [], loading: false });
-    this.dependencies.showToast(NO_RESULTS_FOUND);
+    this.dependencies.showToast(texts.toasts.noResults);
   }
 
   onError(message: string): void {
     this.dependencies.debugLog(message);
     this.update({ loading: false });
-    this.dependencies.showToast(SOMETHING_WENT_WRONG);
+    this.dependencies.showToast(texts.toasts.somethingWentWrong);
   }
 }

@@ -15,7 +15,11 @@ import { captureSystemBack } from '../../test_support/system_back';
 import { TemClass } from '../../tem_class';
 
 // The home screen's feeds would send requests of their own; here only the hand-over matters.
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: () => null }));
+jest.mock('../feeds/feed_screens', () => {
+  const { FEED_NAMES } =
+    jest.requireActual<typeof import('../feeds/feed_table')>('../feeds/feed_table');
+  return { FEED_SCREENS: Object.fromEntries(FEED_NAMES.map((feed) => [feed, () => null])) };
+});
 
 let server: LoopbackServer;
 

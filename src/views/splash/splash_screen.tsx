@@ -13,6 +13,7 @@ import { useAppNavigation } from '../../routes/navigation';
 import { useScreenState } from '../../state/store';
 import { TemClass } from '../../tem_class';
 import { _SplashScreenState } from './splash_screen_state';
+import { texts } from '../../config/texts';
 
 const FADE_MS = 500;
 
@@ -57,7 +58,7 @@ export function SplashScreen() {
             contentFit="contain"
             style={StyleSheet.absoluteFill}
             accessibilityIgnoresInvertColors
-            {...describedPicture('Zarvo')}
+            {...describedPicture(texts.app.name)}
           />
           {/* Drawn onto the bag's picture, so it keeps its size. */}
           <Animated.Text
@@ -65,19 +66,19 @@ export function SplashScreen() {
             style={[styles.rupee, { opacity: rupeeOpacity }]}
             maxFontSizeMultiplier={1}
           >
-            {'\n₹'}
+            {texts.splash.rupee}
           </Animated.Text>
         </View>
         <Text style={styles.siteName}>{capitalizeFirst(settings.siteName)}</Text>
       </View>
       <View style={[styles.madeIn, { paddingBottom: insets.bottom }]}>
-        <Text style={styles.madeInText}>Made with</Text>
+        <Text style={styles.madeInText}>{texts.splash.madeWith}</Text>
         <Image
           source={require('../../../assets/heart.png')}
           style={styles.heart}
-          {...describedPicture('love')}
+          {...describedPicture(texts.splash.love)}
         />
-        <Text style={styles.madeInText}> in India</Text>
+        <Text style={styles.madeInText}>{texts.splash.inIndia}</Text>
       </View>
     </View>
   );

@@ -21,7 +21,11 @@ jest.mock('react-native-drawer-layout', () => {
     ),
   };
 });
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: () => null }));
+jest.mock('../feeds/feed_screens', () => {
+  const { FEED_NAMES } =
+    jest.requireActual<typeof import('../feeds/feed_table')>('../feeds/feed_table');
+  return { FEED_SCREENS: Object.fromEntries(FEED_NAMES.map((feed) => [feed, () => null])) };
+});
 
 it('leaves no drawer behind after "About Us" and back, though the slide-out never ended', async () => {
   renderApp({ initialScreen: 'TabBarZarvo' });

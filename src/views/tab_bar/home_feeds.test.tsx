@@ -13,9 +13,7 @@ import {
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type RecordedRequest } from '../../test_support/loopback_server';
 import { renderAppAgainst } from '../../test_support/render_app';
-import { couponCodesClass } from '../coupons/coupon_codes';
-import { latestOffersClass } from '../latest_deals/latest_offers';
-import { trendingOffersClass } from '../trending_deals/trending_offers';
+import { FEEDS } from '../feeds/feed_table';
 
 // The three real feeds in the home screen's tabs, against one backend.
 const entry = (prefix: string, n: number) => ({
@@ -55,7 +53,11 @@ function routeRequest(request: RecordedRequest) {
 const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
-  for (const classState of [latestOffersClass, trendingOffersClass, couponCodesClass]) {
+  for (const classState of [
+    FEEDS.latestOffers.classState,
+    FEEDS.trendingOffers.classState,
+    FEEDS.couponCodes.classState,
+  ]) {
     classState.page = 1;
   }
 });

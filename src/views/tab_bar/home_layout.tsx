@@ -8,7 +8,9 @@ import { AppBarButton, SiteAppBar } from '../../components/app_bar';
 import { useAppNavigation } from '../../routes/navigation';
 import { SideNavigation } from '../../routes/deferred_screens';
 import { useDrawerPhase } from '../components/side_nav/drawer_phase';
-import { HOME_TABS, type HomeTabIndex, type HomeTabParamList } from './home_tabs';
+import type { FeedName } from '../feeds/feed_table';
+import type { HomeTabParamList } from './home_tabs';
+import { texts } from '../../config/texts';
 
 export function HomeLayout({
   children,
@@ -36,7 +38,7 @@ export function HomeLayout({
   // The end of a slide-out that a pushed page cut short (About Us) may never be reported.
   useFocusEffect(useCallback(() => dispatch('pageShown'), [dispatch]));
 
-  const selectTab = (index: HomeTabIndex) => navigation.navigate(HOME_TABS[index].name);
+  const selectTab = (feed: FeedName) => navigation.navigate(feed);
 
   return (
     <Drawer
@@ -70,7 +72,7 @@ export function HomeLayout({
         leading={
           <AppBarButton
             testID="menu-button"
-            label="Open menu"
+            label={texts.home.openMenu}
             icon="menu"
             expanded={isOpen}
             onPress={() => dispatch('open')}

@@ -1,16 +1,13 @@
-// The home screen's tab table: its three feeds, in their order, each drawn only while shown.
+// The home screen's tabs: one for each feed of the feed table, in its order, each drawing its
+// feed's screen only while shown.
 import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 
-import { CouponCodes } from '../coupons/coupon_codes';
-import { LatestOffers } from '../latest_deals/latest_offers';
-import { TrendingOffers } from '../trending_deals/trending_offers';
+import { FEED_SCREENS } from '../feeds/feed_screens';
+import { FEED_NAMES, FEEDS, type FeedName } from '../feeds/feed_table';
 import type { TabScreens } from './tab_screens';
 
-export type HomeTabParamList = {
-  LatestOffersTab: undefined;
-  TrendingOffersTab: undefined;
-  CouponCodesTab: undefined;
-};
+/** A tab is named by its feed. */
+export type HomeTabParamList = Record<FeedName, undefined>;
 
 export const TabScreensContext = createContext<TabScreens | null>(null);
 
@@ -28,33 +25,9 @@ function whileShown(index: number, Screen: ComponentType) {
   };
 }
 
-interface HomeTab {
-  name: keyof HomeTabParamList;
-  label: string;
-  testID: string;
-  screen: ComponentType;
-}
-
-export const HOME_TABS = [
-  {
-    name: 'LatestOffersTab',
-    label: 'Latest Offers',
-    testID: 'tab-latest-offers',
-    screen: whileShown(0, LatestOffers),
-  },
-  {
-    name: 'TrendingOffersTab',
-    label: 'Trending Offers',
-    testID: 'tab-trending-offers',
-    screen: whileShown(1, TrendingOffers),
-  },
-  {
-    name: 'CouponCodesTab',
-    label: 'Coupon Codes',
-    testID: 'tab-coupon-codes',
-    screen: whileShown(2, CouponCodes),
-  },
-] as const satisfies readonly HomeTab[];
-
-/** A tab's place in the table. */
-export type HomeTabIndex = 0 | 1 | 2;
+export const HOME_TABS = FEED_NAMES.map((name, index) => ({
+  name,
+  label: FEEDS[name].label,
+  testID: `tab-${FEEDS[name].label.toLowerCase().replace(/ /g, '-')}`,
+  screen: whileShown(index, FEED_SCREENS[name]),
+}));

@@ -23,9 +23,18 @@ function mockPage(name: string) {
     return <Text testID={`page-${name}`}>{name}</Text>;
   };
 }
-jest.mock('../latest_deals/latest_offers', () => ({ LatestOffers: mockPage('latest') }));
-jest.mock('../trending_deals/trending_offers', () => ({ TrendingOffers: mockPage('trending') }));
-jest.mock('../coupons/coupon_codes', () => ({ CouponCodes: mockPage('coupons') }));
+jest.mock('../feeds/feed_screens', () => {
+  const { FEED_NAMES } =
+    jest.requireActual<typeof import('../feeds/feed_table')>('../feeds/feed_table');
+  return {
+    FEED_SCREENS: {
+      ...Object.fromEntries(FEED_NAMES.map((feed) => [feed, mockPage(feed)])),
+      latestOffers: mockPage('latest'),
+      trendingOffers: mockPage('trending'),
+      couponCodes: mockPage('coupons'),
+    },
+  };
+});
 jest.mock('../search/search', () => ({ Search: mockPage('search') }));
 jest.mock('../register/login_screen', () => ({ LoginScreen: mockPage('login') }));
 jest.mock('../register/register', () => ({ Register: mockPage('register') }));

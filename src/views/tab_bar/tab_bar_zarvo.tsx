@@ -43,9 +43,10 @@ export function TabBarZarvo() {
 
 const TAB_OPTIONS = {
   // Every tab's scene is there from the first drawing on; whileShown decides whether it holds
-  // the tab's screen.
+  // the tab's screen. The tab view renders a scene beyond the preload distance a tick late, so
+  // the distance reaches from the first tab to the last.
   lazy: false,
-  lazyPreloadDistance: 2,
+  lazyPreloadDistance: HOME_TABS.length - 1,
   swipeEnabled: true,
   tabBarStyle: {
     backgroundColor: brandOrange,

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorativePicture } from '../../../components/accessibility';
@@ -18,8 +18,9 @@ import { usePlatform } from '../../../platform/context';
 import { useAppNavigation } from '../../../routes/navigation';
 import { openInBrowser } from '../../../addresses/open_in_browser';
 import { useScreenState } from '../../../state/store';
-import type { HomeTabIndex } from '../../tab_bar/home_tabs';
+import { FEED_NAMES, FEEDS, type FeedName } from '../../feeds/feed_table';
 import { SideNavigationState, type SignedInUser } from './side_navigation_state';
+import { texts } from '../../../config/texts';
 
 // The site's policy pages; the privacy page's path is spelled so.
 const PRIVACY_POLICY_PATH = '/policy-policy';
@@ -28,8 +29,8 @@ const TERMS_PATH = '/terms-and-conditions';
 export interface SideNavigationProps {
   /** Closes the drawer that holds this content. */
   close(): void;
-  /** Moves the home screen's tabs, animated. */
-  selectTab(index: HomeTabIndex): void;
+  /** Moves the home screen's tabs to the feed's, animated. */
+  selectTab(feed: FeedName): void;
 }
 
 /** The drawer's content; it is made anew at every opening of the drawer. */
@@ -39,7 +40,6 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
   const [state, user] = useScreenState(() => new SideNavigationState({ session, debugLog }));
   useEffect(() => {
     void state.open();
-    return () => state.close();
   }, [state]);
   const { bottom } = useSafeAreaInsets();
 
@@ -62,39 +62,32 @@ export function SideNavigation({ close, selectTab }: SideNavigationProps) {
         onLogin={() => navigation.pushNamed('/login')}
         onSignup={() => navigation.pushNamed('/register')}
       />
+      {FEED_NAMES.map((feed) => (
+        <Entry
+          key={feed}
+          text={FEEDS[feed].label}
+          icon={<EntryPicture source={FEEDS[feed].picture} />}
+          onPress={closeThen(() => selectTab(feed))}
+        />
+      ))}
       <Entry
-        text="Latest Offers"
-        icon={<EntryPicture source={require('../../../../assets/latestdeals.png')} />}
-        onPress={closeThen(() => selectTab(0))}
-      />
-      <Entry
-        text="Trending Offers"
-        icon={<EntryPicture source={require('../../../../assets/trending.png')} />}
-        onPress={closeThen(() => selectTab(1))}
-      />
-      <Entry
-        text="Coupon Codes"
-        icon={<EntryPicture source={require('../../../../assets/couponcode.png')} />}
-        onPress={closeThen(() => selectTab(2))}
-      />
-      <Entry
-        text="Privacy Policy"
+        text={texts.drawer.privacyPolicy}
         icon={<EntryIcon name="info" />}
         onPress={sitePage(PRIVACY_POLICY_PATH)}
       />
       <Entry
-        text="Terms & Conditions"
+        text={texts.drawer.terms}
         icon={<EntryIcon name="checklist" />}
         onPress={sitePage(TERMS_PATH)}
       />
       <Entry
-        text="About Us"
+        text={texts.drawer.aboutUs}
         icon={<EntryIcon name="contact-page" />}
         onPress={closeThen(navigation.pushAbout)}
       />
       {user.name !== undefined ? (
         <Entry
-          text="Logout"
+          text={texts.drawer.logout}
           icon={<EntryIcon name="logout" />}
           onPress={closeThen(() => void state.logout())}
         />
@@ -119,29 +112,51 @@ function Header({
         source={require('../../../../assets/zarvobag.png')}
         style={styles.logo}
         contentFit="contain"
-        {...describedPicture('Zarvo')}
+        {...describedPicture(texts.app.name)}
       />
       <View style={styles.headerLines}>
-        {user.name !== undefined ? (
-          <Text testID="drawer-name" numberOfLines={1} style={styles.name}>
-            {user.name}
-          </Text>
-        ) : (
-          <HeaderButton testID="drawer-login" icon="lock-open" text="Login" onPress={onLogin} />
-        )}
-        {user.email !== undefined ? (
-          <Text testID="drawer-email" numberOfLines={1} style={styles.email}>
-            {user.email}
-          </Text>
-        ) : (
-          <HeaderButton testID="drawer-signup" icon="login" text="Signup" onPress={onSignup} />
-        )}
+        <HeaderLine
+          stored={user.name}
+          testID="drawer-name"
+          style={styles.name}
+          button={{ testID: 'drawer-login', icon: 'lock-open', text: texts.drawer.login }}
+          onPress={onLogin}
+        />
+        <HeaderLine
+          stored={user.email}
+          testID="drawer-email"
+          style={styles.email}
+          button={{ testID: 'drawer-signup', icon: 'login', text: texts.drawer.signup }}
+          onPress={onSignup}
+        />
       </View>
     </View>
   );
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A header line: the stored text, each decided on its own, or the button that leads to it. */
+function HeaderLine({
+  stored,
+  testID,
+  style,
+  button,
+  onPress,
+}: {
+  stored: string | undefined;
+  testID: string;
+  style: TextStyle;
+  button: { testID: string; icon: IconName; text: string };
+  onPress(): void;
+}) {
+  if (stored === undefined) return <HeaderButton {...button} onPress={onPress} />;
+  return (
+    <Text testID={testID} numberOfLines={1} style={style}>
+      {stored}
+    </Text>
+  );
+}
 
 function HeaderButton({
   testID,
@@ -164,7 +179,7 @@ function HeaderButton({
     >
       <MaterialIcons name={icon} size={14} color={HEADER_BUTTON_TEXT} />
       <Text style={styles.headerButtonText} maxFontSizeMultiplier={HEADER_BUTTON_SCALE_CAP}>
-        {`   ${text}`}
+        {texts.drawer.headerButton(text)}
       </Text>
     </Pressable>
   );

@@ -1,7 +1,6 @@
 // The drawer content's state, outside the view: the signed-in user as stored when the drawer
 // opened, and the Logout that forgets them.
 import type { DebugLog, SessionStore } from '../../../platform/types';
-import { AnswerGate } from '../../../state/answer_gate';
 import { Store } from '../../../state/store';
 
 export interface SignedInUser {
@@ -15,8 +14,6 @@ export interface SideNavigationDependencies {
 }
 
 export class SideNavigationState extends Store<SignedInUser> {
-  private readonly answers = new AnswerGate();
-
   constructor(private readonly dependencies: SideNavigationDependencies) {
     super({});
   }
@@ -29,10 +26,6 @@ export class SideNavigationState extends Store<SignedInUser> {
     if (!stored || !asked.current()) return;
     const { name, email } = stored.signedInProfile();
     this.update({ name, email });
-  }
-
-  close(): void {
-    this.answers.close();
   }
 
   /** Removes everything a login stored, so the drawer offers login and sign-up again. */

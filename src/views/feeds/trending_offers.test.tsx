@@ -27,7 +27,7 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { trendingOffersClass } from './trending_offers';
+import { FEEDS } from './feed_table';
 
 const offers = numbered(trendingOffer);
 
@@ -52,7 +52,7 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   pages = () => success([]);
-  trendingOffersClass.page = 1;
+  FEEDS.trendingOffers.classState.page = 1;
 });
 
 const pagesAsked = () => pagesAskedOf(server, '/api/trending-offers');

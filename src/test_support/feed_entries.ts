@@ -1,5 +1,5 @@
 // Feed entries as the backend sends them: all 24 keys, texts or null, titles beyond ASCII.
-import { LATEST_PRODUCTS, SHOPS } from '../server/seed_catalogue';
+import { LATEST_PRODUCTS, SHOPS } from '../../server/seed_catalogue';
 
 const pick = <T>(list: readonly T[], index: number): T => list[index % list.length]!;
 

@@ -26,7 +26,7 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { latestOffersClass } from './latest_offers';
+import { FEEDS } from './feed_table';
 
 const offers = numbered(latestOffer);
 
@@ -55,7 +55,7 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   backend = {};
-  latestOffersClass.page = 1;
+  FEEDS.latestOffers.classState.page = 1;
 });
 
 const renderLatestOffers = () => renderAppAgainst(server.url, 'LatestOffers');

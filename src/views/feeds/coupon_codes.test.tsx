@@ -21,7 +21,7 @@ import {
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import { couponCodesClass } from './coupon_codes';
+import { FEEDS } from './feed_table';
 
 const coupons = numbered(couponCode);
 
@@ -32,7 +32,7 @@ const server = loopbackServerPerFile((request) =>
 );
 
 beforeEach(() => {
-  couponCodesClass.page = 1;
+  FEEDS.couponCodes.classState.page = 1;
 });
 
 const pagesAsked = () => server.requests.map(pageOf);
