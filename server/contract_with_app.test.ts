@@ -107,7 +107,7 @@ describe('SearchProvider.getSearchResults', () => {
     ['latestOffers', '#1 Bestseller'],
     ['trendingOffers', 'बच्चों की'],
     ['couponCodes', '10% off'],
-  ])('finds %s whose title holds %j', async (category, keyword) => {
+  ] as const)('finds %s whose title holds %j', async (category, keyword) => {
     const model = record(await searcher().getSearchResults(keyword, category));
     expect(model.data?.length).toBeGreaterThan(0);
     for (const entry of model.data ?? []) {
@@ -119,7 +119,7 @@ describe('SearchProvider.getSearchResults', () => {
     ['latestOffers', 64],
     ['trendingOffers', 45],
     ['couponCodes', 30],
-  ])('finds every entry of %s for an empty keyword', async (category, total) => {
+  ] as const)('finds every entry of %s for an empty keyword', async (category, total) => {
     expect(record(await searcher().getSearchResults('', category)).data).toHaveLength(total);
   });
 });

@@ -13,7 +13,7 @@ import {
 import { CouponCodesProvider } from './coupon_codes_provider';
 import { LatestOffersProvider } from './latest_deals_provider';
 import type { ProviderDependencies } from './request_conventions';
-import { SearchProvider } from './search_provider';
+import { SearchProvider, type SearchCategory } from './search_provider';
 import { TrendingOffersProvider } from './trending_offers_provider';
 import { UpdatedOffersProvider } from './updated_offers_provider';
 
@@ -145,7 +145,9 @@ describe('getSearchResults', () => {
       const provider = new SearchProvider(kit.dependencies);
       const notified = jest.fn();
       provider.addListener(notified);
-      expect(await provider.getSearchResults('tv', category)).toEqual({ kind: 'nothing' });
+      // As a caller outside the type check would send it.
+      const text = category as SearchCategory;
+      expect(await provider.getSearchResults('tv', text)).toEqual({ kind: 'nothing' });
       expect(server.requests).toHaveLength(0);
       expect(notified).toHaveBeenCalledTimes(1);
       expect(kit.logs).toEqual(['keywordTrending: tv', expect.stringContaining('category')]);

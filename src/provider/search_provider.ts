@@ -16,11 +16,11 @@ const PATHS_BY_TEXT = new Map<string, string>(Object.entries(SEARCH_PATHS));
 
 export class SearchProvider extends DealPageProvider {
   /**
-   * The entries of one category that the keyword finds. The category is a text (the app passes a
-   * `SearchCategory`): one that names no feed leaves the address unset, which fails inside the
-   * guard like any other failure.
+   * The entries of one category that the keyword finds. A text that names no feed (from a caller
+   * outside the type check) leaves the address unset, which fails inside the guard like any other
+   * failure.
    */
-  getSearchResults(keyword: string, category: string) {
+  getSearchResults(keyword: string, category: SearchCategory) {
     this.log(`keywordTrending: ${keyword}`);
     const path = PATHS_BY_TEXT.get(category);
     if (path) this.log(`searchCategory == ${category}`);
