@@ -100,6 +100,19 @@ describe('search', () => {
     await app.context.close();
   });
 
+  it('leaves the feed beneath as it was: it asks for no further page while the search is open', async () => {
+    const app = await openHome();
+    await backend.clearRequests();
+    await app.byTestId('search-button').click();
+    await app.byTestId('search-field').fill('no such offer');
+
+    await app.byTestId('toast').getByText('No results found').waitFor();
+    const feedPages = (await backend.requests()).filter((entry) => entry.path === '/api/offers');
+    assert.deepEqual(feedPages, []);
+    assert.deepEqual(app.errors, []);
+    await app.context.close();
+  });
+
   it('sends a keyword with a space, "&", "#" and non-Latin letters whole', async () => {
     const app = await openSearch();
     const keyword = 'Johnson & #1 चाय café';

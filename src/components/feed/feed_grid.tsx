@@ -120,6 +120,9 @@ export function FeedGrid<E>({
     const list = ref.current;
     if (!list) return;
     const viewportLength = list.getWindowSize().height;
+    // A grid without a size is not shown (in a browser, a page covered by another is laid out at
+    // none): its end is not in view, however short its list.
+    if (viewportLength === 0) return;
     const contentLength = list.getChildContainerDimensions().height + list.getFirstItemOffset();
     if (contentLength > viewportLength) return;
     const atTop = {
