@@ -96,7 +96,7 @@ module Pod
     def self.instance = @instance ||= new(Dir.pwd)
   end
 
-  # A podspec: records what it sets, so that `spec.name` reads back.
+  # A podspec (CocoaPods names the class Pod::Spec): records what it sets, so that `s.name` reads back.
   class Spec
     def initialize
       @attributes = {}
@@ -181,7 +181,7 @@ class PodfileStandIn
     Object.define_method(:install_modules_dependencies) { |*| nil }
     return unless source.match?(/^def spm_dependency\(/)
 
-    Object.define_method(:spm_dependency) { |spec, url:, requirement:, products:| nil }
+    Object.define_method(:spm_dependency) { |pod_name, url:, requirement:, products:| nil }
   end
 end
 
