@@ -32,6 +32,11 @@ for platform in android ios; do
     cat "prebuild-$platform.log"
     exit 1
   }
+  # Prebuild warns when the installed expo or react-native is not the SDK's own version.
+  if grep -i "instead of recommended" "prebuild-$platform.log"; then
+    echo "prebuild ($platform) found a package at another version than the SDK names" >&2
+    exit 1
+  fi
   npx tsx scripts/check_native_project.ts --platform "$platform"
 done
 grep -q "com.google.gms.google-services" android/app/build.gradle
