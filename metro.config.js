@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with two redirects for the browser build and one for every build.
+// Expo's Metro set-up, with three redirects for the browser build and one for every build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +19,10 @@ const flashListComponent = require.resolve('@shopify/flash-list/dist/FlashList')
 // from the package's own modules.
 const losslessJsonParts = path.join(__dirname, 'src/model/lossless_json_parts.js');
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+// expo-image's index also loads its background view, its image hook and the start of an
+// integration with expo-observe, which the app has none of: in a browser the app takes the view
+// from the package's own module (its types are erased).
+const expoImageComponent = require.resolve('expo-image/src/Image');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -34,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.includes(NODE_MODULES)
   ) {
     return { type: 'sourceFile', filePath: flashListComponent };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-image' &&
+    !context.originModulePath.includes(NODE_MODULES)
+  ) {
+    return { type: 'sourceFile', filePath: expoImageComponent };
   }
   if (moduleName === 'lossless-json' && !context.originModulePath.includes(NODE_MODULES)) {
     return { type: 'sourceFile', filePath: losslessJsonParts };

@@ -32,8 +32,19 @@ for platform in android ios; do
     cat "prebuild-$platform.log"
     exit 1
   }
+  # Prebuild warns when the installed expo or react-native is not the SDK's own version.
+  if grep -i "instead of recommended" "prebuild-$platform.log"; then
+    echo "prebuild ($platform) found a package at another version than the SDK names" >&2
+    exit 1
+  fi
   npx tsx scripts/check_native_project.ts --platform "$platform"
 done
+# Reanimated's and worklets' builds (Gradle and their podspecs) run these version checks first.
+rn_version=$(node -p "require('react-native/package.json').version")
+for library in react-native-reanimated react-native-worklets; do
+  node "node_modules/$library/scripts/validate-react-native-version.js" "$rn_version"
+done
+node node_modules/react-native-reanimated/scripts/validate-worklets-build.js
 grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
 # The release bundling runs `expo export:embed`, which the app config takes for a native release.

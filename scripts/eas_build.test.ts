@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -48,6 +48,14 @@ describe('eas.json, as EAS CLI reads it', () => {
     // A development client is what the build hook lets through unchecked.
     if (name !== 'development') expect(profile.developmentClient).toBeFalsy();
     expect(profile.autoIncrement ?? false).toBe(name === 'production');
+  });
+
+  it('builds every profile on the Node that package.json names as its floor', async () => {
+    const { engines } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    const floor = /^\^(\d+\.\d+\.\d+) /.exec(engines.node)?.[1];
+    expect(floor).toBeDefined();
+    for (const name of await EasJsonUtils.getBuildProfileNamesAsync(easJson()))
+      for (const platform of PLATFORMS) expect((await profileOf(platform, name)).node).toBe(floor);
   });
 
   describe.each(RELEASE_PROFILES)('the %s profile', (name) => {

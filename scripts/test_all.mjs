@@ -54,7 +54,7 @@ const steps = [
   { name: 'type-check', command: ['npm', 'run', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
-  { name: 'native versions', command: ['npx', 'tsx', 'scripts/check_native_versions.ts'] },
+  { name: 'expo install --check', command: ['npx', 'expo', 'install', '--check'] },
   {
     name: 'jest',
     command: ['npx', 'jest', '--json', `--outputFile=${join(results, 'jest.json')}`],

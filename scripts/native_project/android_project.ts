@@ -13,6 +13,7 @@ import { HIGH_IMPORTANCE_CHANNEL } from '../../src/push_handling';
 import { lightDesignProblems, startingWindowProblems } from './android_appearance';
 import { colorValue } from './android_resources';
 import { libraryManifests } from './library_manifests';
+import { adsBackend } from './library_placeholders';
 import { mergeManifests, type MergeResult } from './manifest_merger';
 import { okHttpFactoryProblems } from './okhttp_factory';
 import { childElements, parseXml } from './xml';
@@ -181,7 +182,23 @@ export function androidProblems(
   );
   problems.push(...startingWindowProblems(projectRoot, sourceDir, activityTheme, linked));
   problems.push(...lightDesignProblems(projectRoot, linked));
+  problems.push(...adsBackendProblems(projectRoot));
   return problems;
+}
+
+/** The ads library on its classic Android SDK, the one whose answers the phone fakes give. */
+function adsBackendProblems(projectRoot: string): string[] {
+  const backend = adsBackend(join(projectRoot, 'android'));
+  if (backend === 'classic') return [];
+  if (backend === 'nextgen') {
+    return [
+      'react-native-google-mobile-ads builds on the Next-Gen Android SDK, not the classic one',
+    ];
+  }
+  return [
+    `react-native-google-mobile-ads names the Android SDK "${backend.invalid}": its build.gradle ` +
+      "accepts only 'classic', 'legacy' or 'nextgen'",
+  ];
 }
 
 /** The network client's time limits and its one cache, given to OkHttp before any client. */

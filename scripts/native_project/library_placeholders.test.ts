@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LIBRARY_PLACEHOLDERS } from './library_placeholders';
+import { adsBackend, LIBRARY_PLACEHOLDERS } from './library_placeholders';
 
 /** An Android project folder whose parent holds `files`. */
 function project(files: Record<string, unknown>, depth = 0): string {
@@ -70,5 +70,36 @@ describe("messaging's placeholders, as its build.gradle reads firebase.json", ()
     expect(
       autoInit({ app_data_collection_default_enabled: false, messaging_auto_init_enabled: true }),
     ).toBe('true');
+  });
+});
+
+describe("the ads library's Android SDK, as its build.gradle picks it", () => {
+  const withProperties = (androidDir: string, properties: string) => {
+    writeFileSync(join(androidDir, 'gradle.properties'), properties);
+    return androidDir;
+  };
+  const adsJson = (settings: Record<string, unknown>) => ({
+    'app.json': { 'react-native-google-mobile-ads': settings },
+  });
+
+  it.each<[string, string, Record<string, unknown>, ReturnType<typeof adsBackend>]>([
+    ['nothing named', '', {}, 'classic'],
+    ['the config plugin\'s "legacy"', 'RNGMA_ANDROID_BACKEND=legacy\n', {}, 'classic'],
+    [
+      'the Gradle property over app.json',
+      'RNGMA_ANDROID_BACKEND=nextgen\n',
+      adsJson({ android_sdk: 'classic' }),
+      'nextgen',
+    ],
+    [
+      "app.json's android_sdk",
+      'org.gradle.jvmargs=-Xmx2g\n',
+      adsJson({ android_sdk: 'NextGen' }),
+      'nextgen',
+    ],
+    ['an empty android_sdk', '', adsJson({ android_sdk: '' }), 'classic'],
+    ['a name Gradle refuses', 'RNGMA_ANDROID_BACKEND=modern\n', {}, { invalid: 'modern' }],
+  ])('with %s', (_, properties, files, backend) => {
+    expect(adsBackend(withProperties(project(files), properties))).toEqual(backend);
   });
 });

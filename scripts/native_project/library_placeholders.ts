@@ -57,6 +57,30 @@ export function gradleJson(androidDir: string, fileName: string, jsonRoot: strin
 const firebaseJson = (androidDir: string) =>
   gradleJson(androidDir, 'firebase.json', 'react-native');
 
+const ADS_BACKENDS: Record<string, 'classic' | 'nextgen'> = {
+  classic: 'classic',
+  legacy: 'classic',
+  nextgen: 'nextgen',
+};
+
+/**
+ * The Android SDK the ads library builds against, picked as its build.gradle picks it: the
+ * `RNGMA_ANDROID_BACKEND` Gradle property (which its config plugin writes into
+ * gradle.properties), else app.json's `android_sdk`, else "classic"; any other name fails the
+ * Gradle build.
+ */
+export function adsBackend(androidDir: string): 'classic' | 'nextgen' | { invalid: string } {
+  const properties = join(androidDir, 'gradle.properties');
+  const property = existsSync(properties)
+    ? /^\s*RNGMA_ANDROID_BACKEND\s*=\s*(.*?)\s*$/m.exec(readFileSync(properties, 'utf8'))?.[1]
+    : undefined;
+  const json = gradleJson(androidDir, 'app.json', 'react-native-google-mobile-ads');
+  const requested = (property || json?.getStringValue('android_sdk', 'classic') || 'classic')
+    .toString()
+    .toLowerCase();
+  return ADS_BACKENDS[requested] ?? { invalid: requested };
+}
+
 /** Each library's placeholders, from the Android project's folder; by npm package name. */
 export const LIBRARY_PLACEHOLDERS: Record<string, (androidDir: string) => Record<string, string>> =
   {

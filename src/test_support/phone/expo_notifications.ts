@@ -7,20 +7,24 @@ import { DeviceEventEmitter } from 'react-native';
 import { emitterMethods as events, nativeState as state } from './native_state';
 
 /**
- * PermissionsService.getPermissions: granted as the system says; otherwise "denied" once asked
- * (its own record) and "undetermined" before. A denial can be asked again only while an Activity
- * would show the rationale (shouldShowRequestPermissionRationale): after one refusal at the
- * prompt; not after two, nor after a headless ask or a dismissed prompt, which the system counts
+ * ActivityCompat.shouldShowRequestPermissionRationale: only with an Activity, and only after one
+ * refusal at the prompt; not after two, nor after a dismissed prompt alone, which the system counts
  * as no refusal at all.
  */
+const showsRationale = () => state().activity && state().permission.denials === 1;
+
+/**
+ * PermissionsService.getPermissions: granted as the system says; otherwise "denied" once asked
+ * (its own record) and "undetermined" before. A denial can be asked again unless the last ask
+ * recorded it as blocked: Android cannot tell the two denials apart when asked later.
+ */
 function permissionAnswer() {
-  const { granted, asked, denials } = state().permission;
+  const { granted, asked, blocked } = state().permission;
   const status = granted ? 'granted' : asked ? 'denied' : 'undetermined';
-  const canAskAgain = status !== 'denied' || (state().activity && denials === 1);
   return {
     status,
     expires: 'never',
-    canAskAgain,
+    canAskAgain: status !== 'denied' || !blocked,
     granted,
     android: { importance: granted ? 3 : 0, interruptionFilter: 1 },
   };
@@ -31,14 +35,19 @@ function permissionAnswer() {
  * answer is DENIED and nobody is asked. With one, the system prompts unless the permission is
  * granted or the user has refused twice (Android 11+ then answers at once). A prompt dismissed
  * with back or a tap outside is no refusal: it changes nothing but the record of asking.
+ * withBlockedTracking then records a DENIED answer given with no rationale to show as blocked,
+ * and clears that record on any other answer.
  */
 function askForPermission() {
   const permission = state().permission;
   permission.asked = true;
-  if (!state().activity || permission.granted || permission.denials >= 2) return;
-  permission.prompts += 1;
-  if (permission.answer === 'granted') permission.granted = true;
-  else if (permission.answer === 'denied') permission.denials += 1;
+  if (state().activity && !permission.granted && permission.denials < 2) {
+    permission.prompts += 1;
+    if (permission.answer === 'granted') permission.granted = true;
+    else if (permission.answer === 'denied') permission.denials += 1;
+  }
+  const answeredGranted = state().activity && permission.granted;
+  permission.blocked = !answeredGranted && !showsRationale();
 }
 
 /** SoundResolver: a sound name is a raw resource of the app, and the app ships none. */

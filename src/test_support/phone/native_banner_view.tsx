@@ -7,7 +7,7 @@ import { nativeBoundary, type NativeBannerView } from './native_state';
 
 interface NativeBannerProps extends ViewProps {
   unitId: string;
-  sizeConfig: { sizes: string[] };
+  sizeConfig: { sizes: string[]; maxHeight?: number; width?: number };
   request: string;
   manualImpressionsEnabled: boolean;
   onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
@@ -46,13 +46,15 @@ export function RNGoogleMobileAdsBannerView({
     };
   }, []);
 
-  // Setting a fixed size reports it at once (`setSizeConfig`), before any ad loads: the library's
-  // BannerAd then draws its native view at that size.
-  const firstSize = sizeConfig.sizes[0];
+  // A size config that differs from the view's last (its sizes, maxHeight or width) reports its
+  // first fixed size at once (`setSizeConfig`), before any ad loads: the library's BannerAd then
+  // draws its native view at that size. The same config given again reports nothing.
+  const sizeKey = JSON.stringify(sizeConfig);
   useEffect(() => {
-    const size = firstSize === undefined ? undefined : FIXED_SIZES[firstSize];
+    const { sizes } = JSON.parse(sizeKey) as { sizes: string[] };
+    const size = sizes[0] === undefined ? undefined : FIXED_SIZES[sizes[0]];
     if (size) handler.current({ nativeEvent: { type: 'onSizeChange', ...size } });
-  }, [firstSize]);
+  }, [sizeKey]);
 
   useEffect(() => {
     const [unit, sizes, options] = JSON.parse(requestProps) as [

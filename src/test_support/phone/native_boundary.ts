@@ -53,7 +53,7 @@ export function installNativeBoundary(os: PhoneOs): void {
     ...asyncStorageModules,
     ...reactNativeModules,
     ...firebaseModules(os),
-    ...googleMobileAdsModules,
+    ...googleMobileAdsModules(os),
     ...keyboardControllerModules,
     ...safeAreaContextModules,
     ...statusBarModules,

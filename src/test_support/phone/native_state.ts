@@ -78,6 +78,8 @@ function freshState() {
       denials: 0,
       /** expo-modules-core's "asked" record (its own shared preferences), kept across runs. */
       asked: false,
+      /** Its "blocked" record beside it: the last ask answered DENIED with no rationale to show. */
+      blocked: false,
       /** What the user answers the system's prompt. */
       answer: 'granted' as PromptAnswer,
       /** Times the system's prompt was shown. */

@@ -16,9 +16,12 @@ export function setActivity(shown: boolean): void {
   DeviceEventEmitter.emit('appStateDidChange', appState());
 }
 
-/** The hardware back button: DeviceEventManagerModule.emitHardwareBackPressed. */
+/**
+ * The hardware back button: DeviceEventManagerModule.emitHardwareBackPressed, which sends the
+ * press's time (System.nanoTime in ms, the monotonic clock `performance.now` reads).
+ */
 export function pressBack(): void {
-  DeviceEventEmitter.emit('hardwareBackPress');
+  DeviceEventEmitter.emit('hardwareBackPress', { timeStamp: performance.now() });
 }
 
 /** The scheme the Activity is drawn in, and its DayNight theme with it. */
