@@ -22,7 +22,10 @@ const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 // expo-image's index also loads its background view, its image hook and the start of an
 // integration with expo-observe, which the app has none of: in a browser the app takes the view
 // from the package's own module (its types are erased).
-const expoImageComponent = require.resolve('expo-image/src/Image');
+const expoImageComponent = path.join(
+  path.dirname(require.resolve('expo-image/package.json')),
+  'src/Image.tsx',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
