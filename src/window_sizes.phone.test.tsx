@@ -3,16 +3,25 @@
 // tablet window and a portrait one, with the grid's cells sized from the column.
 import './test_support/flash_list_layout';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { COLUMN_WIDTH } from './config/constants';
 import type { RootStackParamList } from './routes/custom_routes';
+import { feedAnswer, feedEntry } from './test_support/feed_entries';
+import { loopbackServerPerFile } from './test_support/feed_test_kit';
+import { jsonAnswer } from './test_support/loopback_server';
 import { changeWindow } from './test_support/phone/device_info';
-import { newestOffersServerPerFile, renderPhoneScreen } from './test_support/phone/phone_kit';
+import { renderPhoneScreen } from './test_support/phone/phone_kit';
 
-const server = newestOffersServerPerFile(4);
+const server = loopbackServerPerFile((request) => {
+  if (request.path === '/api/latest-offers') return jsonAnswer(feedAnswer(4, server.url));
+  if (request.path === '/api/offers/1') {
+    return jsonAnswer({ status: 'success', data: feedEntry(0, server.url) });
+  }
+  return jsonAnswer({ status: 'success', message: 'No more offers.', data: [] });
+});
 
 let restoreWindow = () => {};
 afterEach(() => act(() => restoreWindow()));
@@ -30,20 +39,39 @@ const WINDOWS = [
   { name: 'landscape', width: 1280, height: 800 },
   { name: 'portrait', width: 800, height: 1280 },
 ];
-const SCREENS: { initial: keyof RootStackParamList; shows: string }[] = [
-  { initial: 'TabBarZarvo', shows: 'deal-card-1' },
-  { initial: 'LoginScreen', shows: 'login-button' },
-  { initial: 'Register', shows: 'register-button' },
-  { initial: 'Search', shows: 'search-field' },
+const found = (testID: string) => () => screen.findByTestId(testID, {}, { timeout: 10_000 });
+const SCREENS: {
+  page: string;
+  initial: keyof RootStackParamList;
+  /** Opens the page from there, when it has no screen of its own to start on. */
+  via?: () => Promise<void>;
+  shows: () => Promise<ReactTestInstance>;
+}[] = [
+  { page: 'the home screen', initial: 'TabBarZarvo', shows: found('deal-card-1') },
+  { page: "a feed's own page", initial: 'LatestOffers', shows: found('deal-card-1') },
+  { page: 'the login form', initial: 'LoginScreen', shows: found('login-button') },
+  { page: 'the register form', initial: 'Register', shows: found('register-button') },
+  { page: 'the search', initial: 'Search', shows: found('search-field') },
+  {
+    page: 'the about page',
+    initial: 'AboutUs',
+    shows: () => screen.findByRole('header', { name: 'Contact Us' }),
+  },
+  {
+    page: "an offer's details",
+    initial: 'TabBarZarvo',
+    via: async () => fireEvent.press(await found('deal-picture-1')()),
+    shows: found('details-buy-now'),
+  },
 ];
 
 describe.each(WINDOWS)('a $name $width × $height window', (window) => {
-  it.each(SCREENS)('lays $initial out in the centred column', async ({ initial, shows }) => {
+  it.each(SCREENS)('lays $page out in the centred column', async (page) => {
     restoreWindow = changeWindow(window);
-    renderPhoneScreen(initial, server.url);
-    const control = await screen.findByTestId(shows, {}, { timeout: 10_000 });
+    renderPhoneScreen(page.initial, server.url);
+    await page.via?.();
 
-    expect(columnAround(control)).toBeDefined();
+    expect(columnAround(await page.shows())).toBeDefined();
   });
 
   it("sizes the home grid's cards from the column, not the window", async () => {
