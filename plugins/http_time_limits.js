@@ -55,4 +55,3 @@ module.exports = function httpTimeLimits(config, limits) {
   );
 };
 module.exports.withTimeLimits = withTimeLimits;
-module.exports.PICTURE_CLIENTS = PICTURE_CLIENTS;
