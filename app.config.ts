@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readNativeSettings } from './src/config/native_settings';
 import { readSettings, releaseTargetOf } from './src/config/build_settings';
 import { SK_AD_NETWORK_ITEMS } from './src/config/sk_ad_networks';
+import { WEB_SCHEMES } from './src/addresses/open_in_browser';
 import { HTTP_TIME_LIMITS } from './src/platform/http_time_limits';
 
 // `expo export` and `expo export:embed` (the native release bundling) run as production; the
@@ -20,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'zarvo',
     version: '1.0.0',
     orientation: 'portrait',
-    // The app keeps its own light design under the system's dark mode (expo-system-ui on Android).
+    // The app keeps its own light design under the system's dark mode (expo-system-ui on Android,
+    // and plugins/light_design.js for the first window).
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     scheme: 'zarvo',
@@ -28,11 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: native.androidPackage,
       googleServicesFile: native.googleServicesFile,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FD8002' },
-      // Asked for by the project template and expo-file-system; the app uses none of them.
+      // Asked for by the project template, expo-file-system and expo-notifications (whose boot
+      // receiver reschedules local notifications; the app schedules none); the app uses none.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
       // Nothing the app keeps may move to another install (plugins/backup_rules.js).
       allowBackup: false,
@@ -51,8 +55,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       '@react-native-firebase/app',
       // React Native Firebase takes the Firebase pods from Swift Packages, which link only into
-      // dynamic frameworks (README, "Building for a device").
-      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // dynamic frameworks (README, "Building for a device"). Android 11+ shows `Linking` only
+      // the handlers of the schemes the manifest's <queries> names: every one the app opens.
+      [
+        'expo-build-properties',
+        {
+          ios: { useFrameworks: 'dynamic' },
+          android: {
+            manifestQueries: {
+              intent: WEB_SCHEMES.map((scheme) => ({
+                action: 'VIEW',
+                category: ['BROWSABLE'],
+                data: { scheme },
+              })),
+            },
+          },
+        },
+      ],
       '@react-native-firebase/messaging',
       // The accent of the local notifications. FCM's pushes take the colour resource this writes,
       // which firebase.json names for @react-native-firebase/messaging's manifest.
@@ -76,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#FD8002',
         },
       ],
+      // Night mode off before the first activity, so that the first window is light too.
+      './plugins/light_design.js',
       './plugins/release_bundle_clears_cache.js',
       './plugins/backup_rules.js',
       ['./plugins/http_time_limits.js', HTTP_TIME_LIMITS],

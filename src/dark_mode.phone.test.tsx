@@ -1,5 +1,6 @@
-// The forms under the system's dark mode on Android: prebuild's DayNight theme gives a native
-// text field every colour the app does not, in its night variant drawn for a dark page.
+// The app under the system's dark mode on Android: its first window and the navigation bar's
+// buttons on a cold start, and the forms, where prebuild's DayNight theme gives a native text field
+// every colour the app does not, in its night variant drawn for a dark page.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
@@ -10,6 +11,7 @@ import {
 } from './test_support/loopback_server';
 import {
   drawnFieldColours,
+  nativeBoundary,
   renderPhoneScreen,
   setSystemColorScheme,
 } from './test_support/phone/phone_kit';
@@ -35,6 +37,34 @@ function contrastOnWhite(colour: string): number {
   return 1.05 / (0.2126 * r! + 0.7152 * g! + 0.0722 * b! + 0.05);
 }
 
+describe('a cold start with the system in dark mode', () => {
+  it("draws the first window light, the navigation bar's buttons dark over the white screens", async () => {
+    setSystemColorScheme('dark');
+    renderPhoneScreen('SplashScreen', server.url);
+    await screen.findByTestId('splash-rupee');
+
+    expect(nativeBoundary.state.firstWindow).toEqual({
+      scheme: 'light',
+      navigationBarButtons: 'dark',
+    });
+    expect(Appearance.getColorScheme()).toBe('light');
+  });
+
+  it("comes up dark when only expo-system-ui's activity listener turns night mode off", async () => {
+    // The template's MainApplication: the night mode follows the system until the listener runs.
+    nativeBoundary.state.nightMode = null;
+    setSystemColorScheme('dark');
+    renderPhoneScreen('SplashScreen', server.url);
+    await screen.findByTestId('splash-rupee');
+
+    expect(nativeBoundary.state.firstWindow).toEqual({
+      scheme: 'dark',
+      navigationBarButtons: 'light',
+    });
+    expect(Appearance.getColorScheme()).toBe('light');
+  });
+});
+
 describe.each([
   { form: 'LoginScreen' as const, fields: ['login-email', 'login-password'] },
   {
@@ -45,8 +75,8 @@ describe.each([
 ])('the $form screen with the system in dark mode', ({ form, fields }) => {
   it('draws the typed text dark on white, and every colour of its fields as in light mode', async () => {
     setSystemColorScheme('dark');
-    expect(Appearance.getColorScheme()).toBe('dark');
     renderPhoneScreen(form, server.url);
+    expect(Appearance.getColorScheme()).toBe('light');
 
     for (const testID of fields) {
       fireEvent.changeText(await screen.findByTestId(testID), 'Zoë 42');

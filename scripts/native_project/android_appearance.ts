@@ -1,7 +1,9 @@
 // What a generated Android project shows before and around the app's own screens: the starting
 // window (core-splashscreen's Theme.SplashScreen, which expo-splash-screen links and installs, and
 // which draws the same window on Android 11 and lower), and the app's light design under the
-// system's dark mode (expo-system-ui sets AppCompat's night mode from a string resource).
+// system's dark mode (expo-system-ui sets AppCompat's night mode from a string resource, but only
+// in the first MainActivity.onCreate, after AppCompat applied the system's mode: the first window
+// is light only when the night mode is off before any activity, or the theme is Light).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -69,10 +71,38 @@ export function startingWindowProblems(
   return problems;
 }
 
+const NIGHT_MODE_OFF = 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)';
+
+/** Whether MainApplication.onCreate turns night mode off before React Native loads. */
+function nightModeOffAtLaunch(projectRoot: string, sourceDir: string): boolean {
+  const file = join(projectRoot, sourceDir, 'MainApplication.kt');
+  const source = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const created = source.indexOf('override fun onCreate()');
+  const set = source.indexOf(NIGHT_MODE_OFF, created);
+  return (
+    created >= 0 &&
+    set > created &&
+    set < source.indexOf('loadReactNative(', created) &&
+    source.includes('import androidx.appcompat.app.AppCompatDelegate')
+  );
+}
+
 /** What lets the system's dark mode change the app's light design. */
-export function lightDesignProblems(projectRoot: string, linked: Set<string>): string[] {
+export function lightDesignProblems(
+  projectRoot: string,
+  sourceDir: string,
+  linked: Set<string>,
+): string[] {
   const style = stringValue(projectRoot, 'expo_system_ui_user_interface_style');
   const problems: string[] = [];
+  const parent = styleNamed(projectRoot, 'AppTheme')?.parent ?? '';
+  if (!/\.Light\b/.test(parent) && !nightModeOffAtLaunch(projectRoot, sourceDir)) {
+    problems.push(
+      `AppTheme extends ${parent || 'nothing'} and ${sourceDir}/MainApplication.kt does not turn ` +
+        'night mode off in onCreate: under the dark mode the first window comes up dark, and ' +
+        "the navigation bar's buttons light, before expo-system-ui's activity listener runs",
+    );
+  }
   if (style !== 'light') {
     problems.push(
       `strings.xml expo_system_ui_user_interface_style is ${style ?? 'unset'}, not light: ` +

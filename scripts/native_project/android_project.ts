@@ -15,7 +15,8 @@ import { colorValue } from './android_resources';
 import { libraryManifests } from './library_manifests';
 import { adsBackend } from './library_placeholders';
 import { mergeManifests, type MergeResult } from './manifest_merger';
-import { okHttpFactoryProblems } from './okhttp_factory';
+import { queriesProblems } from './manifest_queries';
+import { okHttpFactoryProblems, pictureClients } from './okhttp_factory';
 import { childElements, parseXml } from './xml';
 
 const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -28,6 +29,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-notifications' boot receiver reschedules local notifications; the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 /** What must not reach another install: AsyncStorage's database, expo-secure-store's file. */
 const KEPT_ON_DEVICE: [domain: string, path: string][] = [
@@ -116,12 +119,17 @@ export function androidProblems(
   });
   const libraries = libraryManifests(projectRoot, applicationId);
   const merged = mergeManifests(appManifest(APP_MANIFEST), libraries);
+  const queried = queriesProblems([appManifest(APP_MANIFEST), ...libraries]);
   // The debug variant must merge too; what the app needs is checked on the release one.
   const debug = mergeManifests(appManifest(APP_DEBUG_MANIFEST), [
     appManifest(APP_MANIFEST),
     ...libraryManifests(projectRoot, applicationId, 'debug'),
   ]);
-  const problems = [...merged.problems, ...debug.problems.map((problem) => `debug: ${problem}`)];
+  const problems = [
+    ...merged.problems,
+    ...debug.problems.map((problem) => `debug: ${problem}`),
+    ...queried,
+  ];
   const attribute = (key: string, name: string) =>
     merged.elements.get(key)?.attributes.get(name)?.value;
   const metaData = (name: string, kind: 'value' | 'resource') =>
@@ -181,7 +189,7 @@ export function androidProblems(
     'android:theme',
   );
   problems.push(...startingWindowProblems(projectRoot, sourceDir, activityTheme, linked));
-  problems.push(...lightDesignProblems(projectRoot, linked));
+  problems.push(...lightDesignProblems(projectRoot, sourceDir, linked));
   problems.push(...adsBackendProblems(projectRoot));
   return problems;
 }
@@ -205,9 +213,14 @@ function adsBackendProblems(projectRoot: string): string[] {
 function httpClientProblems(projectRoot: string, sourceDir: string): string[] {
   const file = `${sourceDir}/MainApplication.kt`;
   if (!existsSync(join(projectRoot, file))) return [`${file} is missing`];
-  return okHttpFactoryProblems(
-    file,
-    readFileSync(join(projectRoot, file), 'utf8'),
-    HTTP_TIME_LIMITS,
-  );
+  const pictures = pictureClients(join(projectRoot, 'node_modules'));
+  return [
+    ...pictures.problems,
+    ...okHttpFactoryProblems(
+      file,
+      readFileSync(join(projectRoot, file), 'utf8'),
+      HTTP_TIME_LIMITS,
+      pictures.clients,
+    ),
+  ];
 }

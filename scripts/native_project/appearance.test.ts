@@ -49,6 +49,18 @@ const ANDROID: Files = {
     super.onCreate(null)
   }
 }`,
+  // As plugins/light_design.js writes it.
+  [`${SOURCE}/MainApplication.kt`]: `package \`in\`.zarvo.app
+
+import androidx.appcompat.app.AppCompatDelegate
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)
+    loadReactNative(this)
+  }
+}`,
 };
 const LINKED = ['expo-splash-screen', 'expo-system-ui'];
 const SPLASH_THEME = '@style/Theme.App.SplashScreen';
@@ -107,6 +119,25 @@ const ANDROID_FAULTS: AndroidCase[] = [
     says: /expo_system_ui_user_interface_style is automatic, not light/,
   },
   {
+    fault:
+      "the template's MainApplication on the DayNight theme: night mode set only by the activity",
+    files: edit(
+      `${SOURCE}/MainApplication.kt`,
+      '    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n',
+      '',
+    ),
+    says: /AppTheme extends Theme\.AppCompat\.DayNight\.NoActionBar and .*MainApplication\.kt does not turn night mode off/,
+  },
+  {
+    fault: 'night mode turned off only after React Native loads',
+    files: edit(
+      `${SOURCE}/MainApplication.kt`,
+      '    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n    loadReactNative(this)',
+      '    loadReactNative(this)\n    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+    ),
+    says: /does not turn night mode off in onCreate/,
+  },
+  {
     fault: 'expo-system-ui not linked',
     linked: ['expo-splash-screen'],
     says: /expo-system-ui is not linked/,
@@ -126,7 +157,7 @@ describe('the Android starting window and light design checks', () => {
       const set = new Set(linked);
       return [
         ...startingWindowProblems(root, SOURCE, theme, set),
-        ...lightDesignProblems(root, set),
+        ...lightDesignProblems(root, SOURCE, set),
       ];
     } finally {
       rmSync(root, { recursive: true, force: true });
@@ -135,6 +166,16 @@ describe('the Android starting window and light design checks', () => {
 
   it('accepts the project as the splash and system UI plugins write it', () => {
     expect(problemsOf({})).toEqual([]);
+  });
+
+  it('accepts a Light AppTheme without the night mode set at launch', () => {
+    const template = edit(
+      `${SOURCE}/MainApplication.kt`,
+      '    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n',
+      '',
+    );
+    const light = edit(`${RES}/values/styles.xml`, 'DayNight', 'Light');
+    expect(problemsOf({ files: { ...template, ...light } })).toEqual([]);
   });
 
   it.each(ANDROID_FAULTS)('refuses $fault', (fault) => {

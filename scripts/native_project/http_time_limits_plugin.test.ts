@@ -1,11 +1,18 @@
 // The config plugin that gives Android's OkHttp client the app's time limits and one response
 // cache, over the template's MainApplication.kt, and the prebuild check that reads what it wrote.
 import { HTTP_TIME_LIMITS, type HttpTimeLimits } from '../../src/platform/http_time_limits';
-import { okHttpFactoryProblems } from './okhttp_factory';
+import { join } from 'node:path';
+
+import { okHttpFactoryProblems, pictureClients } from './okhttp_factory';
 
 const { withTimeLimits } = jest.requireActual<{
   withTimeLimits: (source: string, limits: HttpTimeLimits) => string;
 }>('../../plugins/http_time_limits.js');
+const { withNightModeOff } = jest.requireActual<{ withNightModeOff: (source: string) => string }>(
+  '../../plugins/light_design.js',
+);
+/** The picture libraries' clients as the installed Fresco module and expo-image ask for them. */
+const PICTURES = pictureClients(join(__dirname, '../../node_modules'));
 
 // As prebuild writes it for in.zarvo.app: `in` is a Kotlin keyword, so it comes quoted.
 const TEMPLATE = `package \`in\`.zarvo.app
@@ -34,18 +41,39 @@ describe('the OkHttp time limits plugin', () => {
     );
   });
 
-  it('makes one response cache, outside the factory, for every client', () => {
+  it("makes one response cache, outside the factory, for the app's own clients", () => {
     const cache = written.indexOf('val httpCache = Cache(File(cacheDir, "http-cache"), 10485760L)');
     expect(cache).toBeGreaterThan(written.indexOf('super.onCreate()'));
     expect(cache).toBeLessThan(written.indexOf('OkHttpClientProvider.setOkHttpClientFactory'));
-    expect(written).toContain(
-      'OkHttpClientProvider.createClientBuilder()\n        .cache(httpCache)',
-    );
+    expect(written).toContain('builder.cache(httpCache).build()');
     expect(okHttpFactoryProblems('MainApplication.kt', written, HTTP_TIME_LIMITS)).toEqual([]);
+  });
+
+  it("leaves the picture libraries' clients without the cache, as React Native gives them", () => {
+    expect(PICTURES.problems).toEqual([]);
+    expect(PICTURES.clients.map(({ className }) => className)).toEqual([
+      'com.facebook.react.modules.fresco.FrescoModule',
+      'expo.modules.image.okhttp.ExpoImageOkHttpClientGlideModule',
+    ]);
+    expect(
+      okHttpFactoryProblems('MainApplication.kt', written, HTTP_TIME_LIMITS, PICTURES.clients),
+    ).toEqual([]);
   });
 
   it('writes nothing twice when prebuild runs again', () => {
     expect(withTimeLimits(written, HTTP_TIME_LIMITS)).toBe(written);
+  });
+
+  it('leaves the factory where it is when the light design plugin writes beside it', () => {
+    const both = withNightModeOff(written);
+    expect(withNightModeOff(both)).toBe(both);
+    expect(
+      both.indexOf('AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)'),
+    ).toBeLessThan(both.indexOf('loadReactNative(this)'));
+    expect(both).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    expect(
+      okHttpFactoryProblems('MainApplication.kt', both, HTTP_TIME_LIMITS, PICTURES.clients),
+    ).toEqual([]);
   });
 
   it('refuses a MainApplication it cannot place the factory in', () => {
@@ -58,7 +86,7 @@ describe('the OkHttp time limits plugin', () => {
 describe("the prebuild check of MainApplication.kt's OkHttp factory", () => {
   const written = withTimeLimits(TEMPLATE, HTTP_TIME_LIMITS);
   const problemsOf = (source: string) =>
-    okHttpFactoryProblems('MainApplication.kt', source, HTTP_TIME_LIMITS);
+    okHttpFactoryProblems('MainApplication.kt', source, HTTP_TIME_LIMITS, PICTURES.clients);
 
   it.each([
     [
@@ -75,6 +103,16 @@ describe("the prebuild check of MainApplication.kt's OkHttp factory", () => {
       'a cache the file does not make once',
       written.replace('val httpCache = Cache(', 'val unused = Cache('),
       /cache httpCache is not one Cache made once/,
+    ],
+    [
+      'one cache for every client, the picture clients among them',
+      written
+        .replace(
+          '  if (forPictures) builder.build() else builder.cache(httpCache).build()',
+          '  builder.cache(httpCache).build()',
+        )
+        .replace(/\n\s*val forPictures[^]*?\n\s*\}\n/, '\n'),
+      /gives expo\.modules\.image\.okhttp\.ExpoImageOkHttpClientGlideModule's picture client/,
     ],
     [
       'a time limit missing',

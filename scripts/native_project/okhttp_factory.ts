@@ -2,6 +2,11 @@
 // set before React Native loads, with the app's time limits, and one response cache (or none) for
 // every client it makes. React Native's `createClientBuilder(context)` and a `Cache(...)` made in
 // the factory each open a new cache on one folder per client, which OkHttp says corrupt each other.
+// The picture libraries ask for their clients with `createClient()`, which React Native answers
+// without a cache: each keeps its own disk cache, so the factory must leave them without one.
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
 import type { HttpTimeLimits } from '../../src/platform/http_time_limits';
 
 const FACTORY = 'OkHttpClientProvider.setOkHttpClientFactory';
@@ -19,11 +24,47 @@ function factoryBlock(source: string, start: number): string | undefined {
   return undefined;
 }
 
+/** Where each picture library asks React Native for its OkHttp client. */
+export const PICTURE_CLIENT_SOURCES = [
+  'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/fresco/FrescoModule.kt',
+  'expo-image/android/src/main/java/expo/modules/image/okhttp/ExpoImageOkHttpClientGlideModule.kt',
+];
+
+export interface PictureClient {
+  /** The class that asks, as the stack names it. */
+  className: string;
+  /** Where it asks, under node_modules. */
+  source: string;
+}
+
+/** The picture clients as the installed libraries ask for them; a moved call is a problem. */
+export function pictureClients(nodeModules: string): {
+  clients: PictureClient[];
+  problems: string[];
+} {
+  const clients: PictureClient[] = [];
+  const problems: string[] = [];
+  for (const source of PICTURE_CLIENT_SOURCES) {
+    const path = join(nodeModules, source);
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    const packageName = /^package\s+([\w.]+)/m.exec(text)?.[1];
+    if (!packageName || !text.includes('OkHttpClientProvider.createClient()')) {
+      problems.push(
+        `${source} no longer asks for its client with OkHttpClientProvider.createClient()`,
+      );
+      continue;
+    }
+    clients.push({ className: `${packageName}.${basename(source, '.kt')}`, source });
+  }
+  return { clients, problems };
+}
+
 /** What keeps the factory from giving every client the limits and one shared cache. */
 export function okHttpFactoryProblems(
   file: string,
   source: string,
   { connectMs, silenceMs }: HttpTimeLimits,
+  pictures: PictureClient[] = [],
 ): string[] {
   const start = source.indexOf(FACTORY);
   if (start < 0 || start > source.indexOf('loadReactNative(')) {
@@ -52,6 +93,17 @@ export function okHttpFactoryProblems(
       problems.push(
         `${file}: the OkHttp client factory's cache ${name} is not one Cache made once`,
       );
+    }
+  }
+  if (/\.cache\(/.test(block)) {
+    const told = block.includes('Throwable().stackTrace');
+    for (const { className, source: asks } of pictures) {
+      if (!told || !source.includes(`"${className}"`)) {
+        problems.push(
+          `${file}: the OkHttp client factory gives ${className}'s picture client (${asks}) ` +
+            "the app's response cache; React Native gives it none, the library keeping its own",
+        );
+      }
     }
   }
   return problems;

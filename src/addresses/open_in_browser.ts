@@ -2,6 +2,10 @@
 // "Buy NOW", the Prime link and the drawer's site pages.
 import type { Browser, DebugLog } from '../platform/types';
 
+/** The schemes of the addresses handed to the system browser; Android 11+ lets the app see their
+ * handlers only when its manifest's `<queries>` names each (app.config.ts). */
+export const WEB_SCHEMES = ['http', 'https'] as const;
+
 /** An entry's address as text: a missing one reads "null". */
 export const addressText = (url: string | undefined): string => String(url ?? null);
 
@@ -14,10 +18,12 @@ export const unchangedAddress = (address: string): string => address;
  * or open something other than a page.
  */
 export function isWebAddress(address: string): boolean {
-  if (!/^https?:\/\//i.test(address)) return false;
+  if (!WEB_SCHEMES.some((scheme) => address.toLowerCase().startsWith(`${scheme}://`))) {
+    return false;
+  }
   try {
     const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
+    return WEB_SCHEMES.some((scheme) => protocol === `${scheme}:`);
   } catch {
     return false;
   }

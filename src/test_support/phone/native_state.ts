@@ -121,9 +121,17 @@ function freshState() {
     windowInsets: { top: 24, right: 0, bottom: 48, left: 0 } as Insets,
     /** The system's dark mode, as the Activity's configuration (uiMode) carries it. */
     colorScheme: 'light' as 'light' | 'dark',
-    /** AppCompatDelegate's night mode, set through Appearance.setColorScheme; null follows the
-     * system. */
-    nightModeOverride: null as 'light' | 'dark' | null,
+    /** AppCompatDelegate's default night mode; null follows the system. MainApplication.onCreate
+     * turns it off before any activity exists (plugins/light_design.js); expo-system-ui sets it
+     * again from its style resource in the first MainActivity.onCreate, and
+     * Appearance.setColorScheme at any time. */
+    nightMode: 'light' as 'light' | 'dark' | null,
+    /** MainActivity's first window as its creation left it (null until then): the scheme it was
+     * drawn in, and the navigation bar's buttons that edge to edge chose from it. */
+    firstWindow: null as {
+      scheme: 'light' | 'dark';
+      navigationBarButtons: 'light' | 'dark';
+    } | null,
     /** Each style the status bar was given (`light-content`, `dark-content`), in order. */
     statusBarStyles: [] as string[],
     /** Every native picture view, in the order they were created. */

@@ -18,6 +18,7 @@ import { registerProviders } from '../../provider/register_providers';
 import type { RootStackParamList } from '../../routes/custom_routes';
 import { loopbackServerPerFile } from '../feed_test_kit';
 import { jsonAnswer, type LoopbackServer } from '../loopback_server';
+import { createActivity } from './react_native';
 
 export {
   completeApnsRegistration,
@@ -60,12 +61,14 @@ export function phoneProviders(phone: PhonePlatform, backendUrl: string): Provid
   return registry;
 }
 
-/** The whole app on one screen of the stack, over the Android platform layer and its ads. */
+/** The whole app on one screen of the stack, over the Android platform layer and its ads; the
+ * first render is a cold start, whose activity is created first. */
 export function renderPhoneScreen(
   initialScreen: keyof RootStackParamList,
   backendUrl: string,
   phone: PhonePlatform = phonePlatform(),
 ) {
+  createActivity();
   AdmobHelper.initialization(phone.services.ads, phone.services.debugLog);
   const registry = phoneProviders(phone, backendUrl);
   const result = render(

@@ -26,7 +26,26 @@ export function pressBack(): void {
 
 /** The scheme the Activity is drawn in, and its DayNight theme with it. */
 export function activityColorScheme(): 'light' | 'dark' {
-  return state().nightModeOverride ?? state().colorScheme;
+  return state().nightMode ?? state().colorScheme;
+}
+
+/**
+ * MainActivity.onCreate on a cold start, once: AppCompatActivity.onCreate applies the default
+ * night mode to the activity's configuration, ReactActivityDelegate.onCreate draws edge to edge
+ * (WindowUtil.enableEdgeToEdge: light navigation-bar buttons in dark mode), and only then do the
+ * lifecycle listeners run, expo-system-ui's among them, setting the night mode from its string
+ * resource (`userInterfaceStyle: 'light'`). The activity takes the new mode as a configuration
+ * change (it handles uiMode itself): the buttons stay as chosen.
+ */
+export function createActivity(): void {
+  if (state().firstWindow) return;
+  const scheme = activityColorScheme();
+  state().firstWindow = { scheme, navigationBarButtons: scheme === 'dark' ? 'light' : 'dark' };
+  state().nightMode = 'light';
+  // ReactActivity.onConfigurationChanged: AppearanceModule tells of the new scheme.
+  if (activityColorScheme() !== scheme) {
+    DeviceEventEmitter.emit('appearanceChanged', { colorScheme: activityColorScheme() });
+  }
 }
 
 /**
@@ -44,7 +63,7 @@ export const reactNativeModules: Record<string, object> = {
   Appearance: {
     getColorScheme: () => activityColorScheme(),
     setColorScheme: (style: string) => {
-      state().nightModeOverride = style === 'light' || style === 'dark' ? style : null;
+      state().nightMode = style === 'light' || style === 'dark' ? style : null;
     },
     addListener: () => {},
     removeListeners: () => {},
