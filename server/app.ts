@@ -18,6 +18,7 @@ import {
   answerClientErrors,
   answerFrameworkError,
   answerProtocolErrors,
+  faultLines,
   sendErrorsAsJson,
 } from './errors';
 import { addFaults } from './faults';
@@ -140,6 +141,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       },
       clock,
     ),
+    faults: faultLines(),
     clock,
   };
 
@@ -160,13 +162,14 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
     },
     clientErrorHandler: answerClientErrors(flows),
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: answerFrameworkError(context.faults),
   });
   // Requests that come before the seeding is done wait for it.
   let seeded: () => void = () => undefined;
   const seeding = new Promise<void>((resolve) => (seeded = resolve));
   const closeAll = async (startFailed = false) => {
     await app.close();
+    context.faults.flush();
     db.close();
     folder.release(startFailed);
   };
@@ -180,7 +183,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     addFaults(app, context.fault);
     addBodyTimeout(app, limits.bodyTimeoutMs);
     dropBodies(app);
-    sendErrorsAsJson(app);
+    sendErrorsAsJson(app, context.faults);
     registerFeedRoutes(app, context);
     registerDetailsRoutes(app, context);
     registerDeviceRoutes(app, context);

@@ -7,6 +7,7 @@ import type { DemoDatabase } from './database';
 import type { Fault } from './faults';
 import type { Limits } from './limits';
 import type { LoginThrottle } from './login_throttle';
+import type { RepeatedLines } from './output';
 import type { RequestLog } from './request_log';
 
 /** What the route modules share. */
@@ -19,6 +20,8 @@ export interface ServerContext {
   fault: Fault;
   limits: Limits;
   loginThrottle: LoginThrottle;
+  /** The server's faults, told on stderr. */
+  faults: RepeatedLines;
   clock: () => number;
 }
 

@@ -7,6 +7,7 @@ import { PassThrough } from 'node:stream';
 
 import type { ConnectionFlows } from './connection_flow';
 import { InputError } from './input';
+import { RepeatedLines } from './output';
 
 class BodyTimeoutError extends Error {
   readonly statusCode = 408;
@@ -14,11 +15,18 @@ class BodyTimeoutError extends Error {
 
 const errorBody = (message: string) => ({ status: 'error', message });
 
+/** Where the server's faults are told: stderr, each line once per interval with its count. */
+export const faultLines = () => new RepeatedLines((line) => console.error(line));
+
 /** A fault of the server, in one line: no request puts a stack trace on stderr. */
-export function logServerFault(request: FastifyRequest, error: unknown): void {
+export function logServerFault(
+  lines: RepeatedLines,
+  request: FastifyRequest,
+  error: unknown,
+): void {
   const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const path = request.url.split('?')[0] ?? '';
-  console.error(`${request.method} ${path} failed: ${what.replace(/\s+/g, ' ')}`);
+  lines.line(`${request.method} ${path} failed: ${what.replace(/\s+/g, ' ')}`);
 }
 
 function clientErrorMessage(error: FastifyError, request: FastifyRequest): string {
@@ -32,12 +40,12 @@ function clientErrorMessage(error: FastifyError, request: FastifyRequest): strin
   }
 }
 
-export function sendErrorsAsJson(app: FastifyInstance): void {
+export function sendErrorsAsJson(app: FastifyInstance, faults = faultLines()): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const clientError =
       error instanceof InputError ||
       (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
-    if (!clientError) logServerFault(request, error);
+    if (!clientError) logServerFault(faults, request, error);
     // The rest of a body that came too slowly is not waited for.
     if (error instanceof BodyTimeoutError) reply.header('connection', 'close');
     return reply
@@ -48,20 +56,18 @@ export function sendErrorsAsJson(app: FastifyInstance): void {
 }
 
 /** Errors met before a route is found: addresses that cannot be decoded or are too long. */
-export function answerFrameworkError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  if (error.code === 'FST_ERR_BAD_URL') {
-    reply.code(400).send(errorBody('The address holds an invalid percent-encoding.'));
-  } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    reply.code(414).send(errorBody('The address is too long.'));
-  } else {
-    logServerFault(request, error);
-    reply.code(500).send(errorBody('Internal server error.'));
-  }
-}
+export const answerFrameworkError =
+  (faults: RepeatedLines) =>
+  (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    if (error.code === 'FST_ERR_BAD_URL') {
+      reply.code(400).send(errorBody('The address holds an invalid percent-encoding.'));
+    } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+      reply.code(414).send(errorBody('The address is too long.'));
+    } else {
+      logServerFault(faults, request, error);
+      reply.code(500).send(errorBody('Internal server error.'));
+    }
+  };
 
 /** An error answer for a connection the HTTP server no longer answers on; it closes after. */
 function rawError(statusCode: number, message: string, headers = ''): string {
