@@ -38,6 +38,7 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerEmailValidationRoutes } from './routes/email_validation';
 import { registerFeedRoutes } from './routes/feeds';
 import { seedDatabase } from './seed';
+import { AttemptLimit } from './window_counts';
 
 export interface StartOptions {
   /** 0 picks a free port. Default 8080. */
@@ -128,7 +129,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const context: ServerContext = {
     db,
     deals: new DealsStore(db, () => publicUrl),
-    accounts: new AccountsStore(db, clock, limits.signInTokensPerAccount),
+    accounts: new AccountsStore(db, clock, limits.signInTokensPerAccount, limits.accounts),
     credentials,
     requestLog: new RequestLog(credentials, limits.requestLogEntries, limits.requestLogTextLength),
     fault: { mode: 'none', ms: 0 },
@@ -142,6 +143,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       clock,
     ),
     faults: faultLines(),
+    registrations: new AttemptLimit(limits.registrationWindowMs, clock),
     clock,
   };
 

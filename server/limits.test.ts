@@ -38,6 +38,8 @@ describe('the default limits', () => {
       'a whole request, headers and body, must arrive within': seconds(limits.requestTimeoutMs),
       'form bodies': `${kB(limits.formBodyBytes)} / ${kB(limits.otherBodyBytes)}`,
       'failed sign-ins of one login text from one address / from one address, in a window': `${limits.loginFailuresPerAccountAndAddress} / ${limits.loginFailuresPerAddress} in ${seconds(limits.loginFailureWindowMs)}`,
+      'registrations from one address / of one e-mail address or phone number, in a window': `${limits.registrationsPerAddress} / ${limits.registrationsPerEmailOrPhone} in ${seconds(limits.registrationWindowMs)}`,
+      'accounts kept': number(limits.accounts),
       'sign-in tokens kept per account': number(limits.signInTokensPerAccount),
       'notification requests kept per device token / in all': `${number(limits.notificationRequestsPerDevice)} / ${number(limits.notificationRequests)}`,
       'device tokens kept': number(limits.deviceTokens),
