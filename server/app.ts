@@ -14,11 +14,12 @@ import { emptyDatabase, isSeeded, openDatabase, type DemoDatabase } from './data
 import { DealsStore } from './deals_store';
 import { ConnectionFlows } from './connection_flow';
 import {
-  addBodyTimeout,
   answerClientErrors,
   answerFrameworkError,
   answerProtocolErrors,
+  BrokenBodies,
   faultLines,
+  guardBodies,
   sendErrorsAsJson,
 } from './errors';
 import { addFaults } from './faults';
@@ -148,6 +149,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   };
 
   const flows = new ConnectionFlows(limits);
+  const brokenBodies = new BrokenBodies();
   const app = Fastify({
     logger: false,
     bodyLimit: limits.otherBodyBytes,
@@ -163,7 +165,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       headersTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
     },
-    clientErrorHandler: answerClientErrors(flows),
+    clientErrorHandler: answerClientErrors(flows, brokenBodies),
     frameworkErrors: answerFrameworkError(context.faults),
   });
   // Requests that come before the seeding is done wait for it.
@@ -175,6 +177,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     db.close();
     folder.release(startFailed);
   };
+  // A client that half-closes once it has sent its requests still gets their answers (Node's
+  // HTTP server reads this property; its types do not name it).
+  Object.assign(app.server, { httpAllowHalfOpen: true });
   try {
     flows.attach(app);
     answerProtocolErrors(app);
@@ -183,7 +188,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     addRequestLogging(app, context.requestLog, isInspectionRequest);
     await app.register(cors, corsOptions(options.corsOrigin ?? '*'));
     addFaults(app, context.fault);
-    addBodyTimeout(app, limits.bodyTimeoutMs);
+    guardBodies(app, limits.bodyTimeoutMs, brokenBodies);
     dropBodies(app);
     sendErrorsAsJson(app, context.faults);
     registerFeedRoutes(app, context);
