@@ -180,6 +180,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   // A client that half-closes once it has sent its requests still gets their answers (Node's
   // HTTP server reads this property; its types do not name it).
   Object.assign(app.server, { httpAllowHalfOpen: true });
+  // Each connection may hold its bound of unread answers: their number bounds the memory, and
+  // the clients already in keep their latency while a flood of new ones is turned away.
+  app.server.maxConnections = limits.connections;
   try {
     flows.attach(app);
     answerProtocolErrors(app);

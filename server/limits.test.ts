@@ -48,6 +48,7 @@ describe('the default limits', () => {
       'answers of one connection waiting for its client to take them, before it is read no further': `${number(limits.unreadAnswers)} / ${MB(limits.unreadAnswerBytes)}`,
       'a connection is closed once idle: no request under way, or its waiting answers not taken':
         seconds(limits.idleConnectionMs),
+      'open connections': number(limits.connections),
     });
     expect([...readmeTable('Key').values()].map(([failures]) => failures)).toEqual([
       number(limits.loginFailuresPerAccountAndAddress),

@@ -33,6 +33,8 @@ export interface Limits {
   /** Answers of one connection that may wait for its client to take them, and their bytes. */
   unreadAnswers: number;
   unreadAnswerBytes: number;
+  /** Open connections; one past them is closed as it comes, unanswered. */
+  connections: number;
   /** Time a connection may sit idle: between requests, or with its client taking no answer. */
   idleConnectionMs: number;
   /** Bytes of one page of the request log. */
@@ -59,6 +61,7 @@ export const DEFAULT_LIMITS: Limits = {
   deviceTokens: 10_000,
   unreadAnswers: 16,
   unreadAnswerBytes: 1024 * 1024,
+  connections: 100,
   idleConnectionMs: 72_000,
   requestLogPageBytes: 1024 * 1024,
 };

@@ -1,4 +1,5 @@
 // Requests sent one after another on one connection without waiting for the answers.
+import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
 import { EMAIL_TAKEN } from './routes/accounts';
@@ -148,6 +149,38 @@ describe('a client that half-closes once it has sent its requests', () => {
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
       expect(JSON.parse(answers[1]!.body).message).toMatch(/^Registration successful/);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('connections past the cap', () => {
+  it('are closed unanswered as they come, while the ones kept open are answered', async () => {
+    const server = await startTestServer({ limits: { connections: 2 } });
+    /** A connection that sends a feed request each time it is asked, and its answers so far. */
+    const open = () => {
+      const socket = connect(server.port, '127.0.0.1');
+      const reader = new AnswerReader();
+      socket.on('data', (chunk: Buffer) => reader.push(chunk));
+      socket.on('error', () => undefined);
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      const answered = async (count: number) => {
+        socket.write(feed);
+        while (reader.answers.length < count) await once(socket, 'data');
+        return reader.answers[count - 1]!.statusCode;
+      };
+      return { socket, reader, closed, answered };
+    };
+    const kept = [open(), open()];
+    try {
+      for (const connection of kept) expect(await connection.answered(1)).toBe(200);
+      const turnedAway = open();
+      turnedAway.socket.write(feed);
+      await turnedAway.closed;
+      expect(turnedAway.reader.answers).toEqual([]);
+      for (const connection of kept) expect(await connection.answered(2)).toBe(200);
+    } finally {
+      for (const { socket } of kept) socket.destroy();
       await server.close();
     }
   });
