@@ -20,7 +20,8 @@ import {
 } from '../test_support/loopback_server';
 import { createProviderTestKit, type ProviderTestKit } from '../test_support/provider_test_kit';
 import { lineText } from './debug_log';
-import { createHttpClient, FORM_CONTENT_TYPE, type Fetch } from './http_client';
+import { followRedirects } from './follow_redirects';
+import { createHttpClient, FORM_CONTENT_TYPE, type PlatformFetch } from './http_client';
 import { HTTP_TIME_LIMITS } from './http_time_limits';
 import type { HttpTimeLimits } from './http_time_limits';
 import type { HttpFunction } from './types';
@@ -112,11 +113,12 @@ describe('redirects', () => {
   });
   afterEach(() => other.close());
 
-  const clientOver = (fetch: Fetch, hiddenRedirects = false) =>
-    createHttpClient(fetch, HTTP_TIME_LIMITS, undefined, {
-      hiddenRedirects,
-      debugLog: (line) => clientLines.push(lineText(line)),
-    });
+  // The phone's rules, over a fetch that hands redirects over as expo/fetch's manual mode does.
+  const clientOver = (fetch: PlatformFetch) =>
+    createHttpClient(
+      followRedirects(fetch, (line) => clientLines.push(lineText(line))),
+      HTTP_TIME_LIMITS,
+    );
   const withCredential: [string, (http: HttpFunction) => Promise<unknown>][] = [
     [
       'the sign-in form, with its password',
@@ -236,7 +238,7 @@ describe('redirects', () => {
     );
     await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
     // A fetch over Node's https, trusting the certificate just made.
-    const httpsFetch: Fetch = (url, init) =>
+    const httpsFetch: PlatformFetch = (url, init) =>
       new Promise((resolve, reject) => {
         const sent = httpsRequest(
           url,
@@ -275,39 +277,38 @@ describe('redirects', () => {
     }
   });
 
-  // The Fetch standard's manual mode: a browser answers a redirect as an opaque one, without its
-  // status or headers.
-  const browserFetch: Fetch = async (url, init) => {
-    const response = await nodeFetch(url, init);
-    if (init.redirect !== 'manual' || response.status < 300 || response.status > 399)
-      return response;
-    await response.body?.cancel();
-    return { type: 'opaqueredirect', status: 0, url: '', headers: new Headers(), body: null };
-  };
-
-  it.each(withCredential)(
-    'in a browser, %s follows no redirect, not even on its host',
-    async (_, send) => {
-      server.respond(movedTo(307, '/moved'));
-
-      expect(await send(clientOver(browserFetch, true))).toEqual({ kind: 'nothing' });
-
-      expect(server.requests).toHaveLength(1);
-      expect(clientLines).toEqual([
-        'HTTP: a redirect of a request with a credential is not followed',
-      ]);
-    },
-  );
-
-  it('in a browser, a request without a credential is followed by the browser', async () => {
-    server.respond(movedTo(302, `${other.url}/picture`));
-
-    const answer = await clientOver(browserFetch, true)(`${server.url}/picture`, {
-      method: 'GET',
-      headers: {},
+  describe('in a browser', () => {
+    // This project resolves "./http" to the phone's twin; the browser's is named by its file.
+    const { http } = jest.requireActual<{ http: HttpFunction }>('./http.ts');
+    const standardFetch = globalThis.fetch;
+    let logged: jest.SpyInstance;
+    beforeEach(() => {
+      // The Fetch standard's manual mode: a browser answers a redirect as an opaque one, without
+      // its status or headers.
+      globalThis.fetch = (async (url: string, init: RequestInit) => {
+        const response = await nodeFetch(url, init);
+        if (init.redirect !== 'manual' || response.status < 300 || response.status > 399) {
+          return response;
+        }
+        await response.body?.cancel();
+        return { type: 'opaqueredirect', status: 0, url: '', headers: new Headers(), body: null };
+      }) as typeof fetch;
+      logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      globalThis.fetch = standardFetch;
+      logged.mockRestore();
     });
 
-    expect(new TextDecoder().decode(await answer.arrayBuffer())).toContain('elsewhere');
+    // It cannot tell where a redirect leads before it follows it.
+    it.each(withCredential)('%s follows no redirect, not even on its host', async (_, send) => {
+      server.respond(movedTo(307, '/moved'));
+
+      expect(await send(http)).toEqual({ kind: 'nothing' });
+
+      expect(server.requests).toHaveLength(1);
+      expect(logged.mock.calls).toEqual([['HTTP: a redirect is not followed in a browser']]);
+    });
   });
 });
 
