@@ -9,14 +9,39 @@ const root = resolve(__dirname, '..');
 const TIMEOUT_MS = 120_000;
 // A sign-in is one scrypt check; with the rest of the load it should still answer within a second.
 const SIGN_IN_P99_GOAL_MS = 1000;
-// 60 connections × 2,000 pipelined requests whose answers nobody reads.
-const UNREAD_MEMORY_GOAL_MB = 600;
-const OTHER_CLIENTS_GOAL_MS = 1000;
+/** Clients that pipeline requests whose answers nobody reads, and the goals while they do. */
+export interface UnreadCase {
+  connections: number;
+  pipelined: number;
+  memoryGoalMb: number;
+  /** Of the other clients, already connected when the flood comes. */
+  latencyGoals: { p50Ms?: number; maxMs: number };
+}
+
+/** Few connections with many requests each. */
+export const FEW_UNREAD: UnreadCase = {
+  connections: 60,
+  pipelined: 2000,
+  memoryGoalMb: 600,
+  latencyGoals: { maxMs: 1000 },
+};
+
+/**
+ * Many connections, far more than the server keeps open: those past its cap are turned away, so
+ * the memory stays within the bound of the ones it keeps, and the clients in keep their latency
+ * but for the moment the flood arrives.
+ */
+export const MANY_UNREAD: UnreadCase = {
+  connections: 1000,
+  pipelined: 200,
+  memoryGoalMb: 450,
+  latencyGoals: { p50Ms: 50, maxMs: 2000 },
+};
 
 /** Runs a load script and finds its figures in what it prints. */
-async function runLoad(script: string) {
+async function runLoad(script: string, args: string[] = []) {
   const output = await new Promise<string>((done, fail) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -65,33 +90,37 @@ export async function loadRows(): Promise<Row[]> {
   ];
 }
 
-export async function unreadLoadRows(): Promise<Row[]> {
-  const { find, errors } = await runLoad('bench/unread_load.ts');
+export async function unreadLoadRows(unread: UnreadCase): Promise<Row[]> {
+  const { find, errors } = await runLoad('bench/unread_load.ts', [
+    String(unread.connections),
+    String(unread.pipelined),
+  ]);
   const [connections, pipelined, seconds] = find(
     /(\d+) connections × (\d+) pipelined requests left unread for ([\d.]+) s/,
   );
   const [peak] = find(/server peak memory (\d+) MB/);
   const [asked, p50, max] = find(/other clients (\d+) requests, p50 ([\d.]+) ms, max ([\d.]+) ms/);
   const section = 'Load';
-  const unread = `${connections} connections × ${pipelined} pipelined requests left unread ${seconds} s`;
+  const what = `${connections} connections × ${pipelined} pipelined requests left unread ${seconds} s`;
+  const { p50Ms, maxMs } = unread.latencyGoals;
   return [
     {
       section,
-      figure: `server peak memory with ${unread}`,
+      figure: `server peak memory with ${what}`,
       value: `${peak} MB`,
-      goal: `< ${UNREAD_MEMORY_GOAL_MB} MB`,
-      met: Number(peak) < UNREAD_MEMORY_GOAL_MB,
+      goal: `< ${unread.memoryGoalMb} MB`,
+      met: Number(peak) < unread.memoryGoalMb,
     },
     {
       section,
       figure: `other clients' latency p50 / max meanwhile (${asked} requests)`,
       value: `${p50} / ${max} ms`,
-      goal: `max ≤ ${OTHER_CLIENTS_GOAL_MS} ms`,
-      met: Number(max) <= OTHER_CLIENTS_GOAL_MS,
+      goal: `${p50Ms === undefined ? '' : `p50 ≤ ${p50Ms} ms, `}max ≤ ${maxMs} ms`,
+      met: (p50Ms === undefined || Number(p50) <= p50Ms) && Number(max) <= maxMs,
     },
     {
       section,
-      figure: 'errors with answers left unread',
+      figure: `errors with ${connections} connections' answers left unread`,
       value: errors,
       goal: '0',
       met: errors === '0',

@@ -8,7 +8,7 @@ import { androidBundleRows } from './android_bundle';
 import { bundleRows } from './bundle_size';
 import { feedApplyRows } from './feed_apply';
 import { gridCellRows } from './grid_cells';
-import { loadRows, unreadLoadRows } from './load_run';
+import { FEW_UNREAD, loadRows, MANY_UNREAD, unreadLoadRows } from './load_run';
 import { readingRows } from './reading';
 import { startTimeRows } from './start_time';
 import { startTransferRows } from './start_transfer';
@@ -69,7 +69,8 @@ async function main() {
 
   await section('Bundle', rows, androidBundleRows);
   await section('Load', rows, loadRows);
-  await section('Load', rows, unreadLoadRows);
+  await section('Load', rows, () => unreadLoadRows(FEW_UNREAD));
+  await section('Load', rows, () => unreadLoadRows(MANY_UNREAD));
   // The table keeps the sections together in the order of the issue.
   const order = ['Reading', 'Grid', 'Ads', 'Start', 'Bundle', 'Load', 'Web build'];
   rows.sort((a, b) => order.indexOf(a.section) - order.indexOf(b.section));

@@ -113,9 +113,12 @@ async function main() {
   let asking = true;
   try {
     const paths = ['/api/latest-offers', '/api/offers?page=2&per_page=10', '/api/offers/5'];
-    const otherClient = async (n: number) => {
+    // The other clients are in before the flood comes: their connections are kept open.
+    const connected: Promise<void>[] = [];
+    const otherClient = async (n: number, first: () => void) => {
       const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       for (let i = n; asking && !serverGone; i += 1) {
+        if (i === n + 1) first();
         const started = performance.now();
         try {
           const status = await ask(agent, server.port, paths[i % paths.length]!);
@@ -127,7 +130,12 @@ async function main() {
       }
       agent.destroy();
     };
-    const others = Array.from({ length: OTHER_CLIENTS }, (_, n) => otherClient(n));
+    const others = Array.from({ length: OTHER_CLIENTS }, (_, n) => {
+      let first!: () => void;
+      connected.push(new Promise<void>((done) => (first = done)));
+      return otherClient(n, first);
+    });
+    await Promise.all(connected);
 
     const requests = pipelinedRequests(PIPELINED);
     for (let i = 0; i < CONNECTIONS; i += 1) {

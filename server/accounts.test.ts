@@ -8,13 +8,29 @@ import { tmpdir } from 'node:os';
 import { hashToken } from './credentials';
 import { DATABASE_FILE, phoneKey } from './database';
 import { decoyPasswordHash, hashPassword } from './passwords';
-import { EMAIL_TAKEN, PHONE_TAKEN, WRONG_CREDENTIALS } from './routes/accounts';
-import { fetchJson, postForm, settings, startTestServer, type TestServer } from './test_support';
+import {
+  accountsFull,
+  EMAIL_TAKEN,
+  PHONE_TAKEN,
+  tooManyRegistrations,
+  WRONG_CREDENTIALS,
+} from './routes/accounts';
+import {
+  fetchJson,
+  postForm,
+  postFormFrom,
+  settings,
+  startTestServer,
+  type TestServer,
+} from './test_support';
 import { startServer } from './app';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // Many registrations from one address: their limits are tested on servers of their own.
+  server = await startTestServer({
+    limits: { registrationsPerAddress: 1000, registrationsPerEmailOrPhone: 1000 },
+  });
 });
 afterAll(() => server.close());
 
@@ -155,6 +171,14 @@ describe('registration and login', () => {
     expect(body.data.email).toBe('Priya.S+deals@Mail.in');
   });
 
+  it('takes an address whose accent is a combining mark for the one with the accented letter', async () => {
+    expect((await register(account('josé@mail.in', '12345 67892'))).body.status).toBe('success');
+    expect((await register(account('jose\u0301@mail.in', '12345 67893'))).body).toEqual({
+      status: 'error',
+      message: EMAIL_TAKEN,
+    });
+  });
+
   it.each([
     ['as registered', '98765 43210'],
     ['without its space', '9876543210'],
@@ -203,6 +227,24 @@ describe('registration and login', () => {
   });
 });
 
+// Each would make a second address that looks like the first.
+const INVISIBLE = [
+  ['a zero-width space', '\u200b'],
+  ['a soft hyphen', '\u00ad'],
+  ['a word joiner', '\u2060'],
+  ['a left-to-right mark', '\u200e'],
+  ['a combining grapheme joiner', '\u034f'],
+  ['a variation selector', '\ufe0f'],
+  ['a Mongolian variation selector', '\u180b'],
+  ['a Hangul filler', '\u3164'],
+  ['a halfwidth Hangul filler', '\uffa0'],
+  ['a Hangul choseong filler', '\u115f'],
+  ['a Hangul jungseong filler', '\u1160'],
+  ['a blank Braille cell', '\u2800'],
+  ['a combining mark that composes with nothing', 'q\u0307'],
+  ['a combining overlay', '\u0336'],
+];
+
 describe('refused registrations', () => {
   const without = (name: string) => account('someone@mail.in').filter(([key]) => key !== name);
   const replaced = (name: string, value: string) =>
@@ -224,15 +266,17 @@ describe('refused registrations', () => {
       replaced('email', 'someone@'),
       'The email must be a valid email address.',
     ],
-    ...[
-      ['a zero-width space', '\u200b'],
-      ['a soft hyphen', '\u00ad'],
-      ['a word joiner', '\u2060'],
-      ['a left-to-right mark', '\u200e'],
-    ].map(([what, character]) => [
-      `an e-mail address holding ${what}`,
-      replaced('email', `some${character}one@mail.in`),
-      'The email must be a valid email address.',
+    ...INVISIBLE.flatMap(([what, character]) => [
+      [
+        `an e-mail address holding ${what}`,
+        replaced('email', `some${character}one@mail.in`),
+        'The email must be a valid email address.',
+      ],
+      [
+        `a phone number holding ${what}`,
+        replaced('phone', `98765${character}43210`),
+        'The phone must be a valid phone number.',
+      ],
     ]),
     [
       'a phone with letters',
@@ -297,6 +341,119 @@ describe('refused registrations', () => {
     const { statusCode, body } = await login(fields);
     expect(statusCode).toBe(400);
     expect(body).toEqual({ status: 'error', message: expect.stringMatching(/field is required/) });
+  });
+});
+
+describe('registrations under abuse', () => {
+  const WINDOW_MS = 60_000;
+  let now = Date.now();
+  let limited: TestServer;
+  const REGISTERED = 'Registration successful. Please log in.';
+  beforeEach(async () => {
+    limited = await startTestServer({
+      clock: () => now,
+      limits: {
+        registrationsPerAddress: 3,
+        registrationsPerEmailOrPhone: 2,
+        registrationWindowMs: WINDOW_MS,
+        accounts: 5,
+      },
+    });
+  });
+  afterEach(() => limited.close());
+
+  const registerFrom = (from: string, email: string, phone: string) =>
+    postFormFrom(from, `${limited.url}/api/user/register`, account(email, phone));
+  const messageOf = async (answer: Promise<{ body: any }>) => (await answer).body.message;
+
+  it('takes a few from one address, then answers 429 with Retry-After until the window has passed', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      expect(await messageOf(registerFrom('127.0.0.1', `a${i}@mail.in`, `6000000000${i}`))).toBe(
+        REGISTERED,
+      );
+    }
+    const refused = await fetch(`${limited.url}/api/user/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(account('a3@mail.in', '60000000003')),
+    });
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('60');
+    expect(await refused.json()).toEqual({
+      status: 'error',
+      message: tooManyRegistrations(60_000),
+    });
+    // Another address is not held back, and the refused attempt counted nowhere.
+    expect(await messageOf(registerFrom('127.0.0.2', 'a3@mail.in', '60000000003'))).toBe(
+      REGISTERED,
+    );
+    now += WINDOW_MS;
+    expect(await messageOf(registerFrom('127.0.0.1', 'a4@mail.in', '60000000004'))).toBe(
+      REGISTERED,
+    );
+  });
+
+  it.each([
+    ['e-mail address', (i: number) => ['Tried@mail.in', `6100000000${i}`]],
+    ['phone number', (i: number) => [`tried${i}@mail.in`, `61000 0000${i % 2 === 0 ? '' : ' '}0`]],
+  ])('limits the tries of one %s, from any address', async (_case, fields) => {
+    const tries = [];
+    for (let i = 0; i < 3; i += 1) {
+      const [email, phone] = fields(i) as [string, string];
+      tries.push(await messageOf(registerFrom(`127.0.0.${i + 2}`, email, phone)));
+    }
+    expect(tries[0]).toBe(REGISTERED);
+    expect(tries[1]).toMatch(/has already been taken/);
+    expect(tries[2]).toBe(tooManyRegistrations(WINDOW_MS));
+  });
+
+  // So that the answer's time tells no one whether an address or a number is registered.
+  it.each([
+    ['a new account', 'new@mail.in', '62000 00001'],
+    ['a taken e-mail address', 'TAKEN@mail.in', '62000 00002'],
+    ['a taken phone number', 'other@mail.in', '6200000000'],
+  ])('hashes the password once for %s', async (_case, email, phone) => {
+    await registerFrom('127.0.0.2', 'taken@mail.in', '62000 00000');
+    const derivations = jest.spyOn(crypto, 'scrypt');
+    try {
+      await registerFrom('127.0.0.3', email, phone);
+      expect(derivations).toHaveBeenCalledTimes(1);
+    } finally {
+      derivations.mockRestore();
+    }
+  });
+
+  it('keeps at most the accounts of its limit, refusing more clearly and touching none', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await registerFrom(`127.0.0.${i + 2}`, `kept${i}@mail.in`, `6300000000${i}`);
+    }
+    const db = new Database(join(limited.dataDir, DATABASE_FILE), { readonly: true });
+    const rows = () => db.prepare('SELECT * FROM users ORDER BY id').all();
+    try {
+      const before = rows();
+      expect(before).toHaveLength(5);
+      const answer = await postFormFrom(
+        '127.0.0.9',
+        `${limited.url}/api/user/register`,
+        account('one.more@mail.in', '63000 99999'),
+      );
+      expect(answer).toEqual({
+        statusCode: 503,
+        body: { status: 'error', message: accountsFull(5) },
+      });
+      expect(accountsFull(10_000)).toBe(
+        'No more accounts can be registered here: this server keeps at most 10,000.',
+      );
+      expect(rows()).toEqual(before);
+      const signIn = await postForm(`${limited.url}/api/user/login`, [
+        ['email', 'kept0@mail.in'],
+        ['password', 'correct horse ₹'],
+        ['device_token', ''],
+      ]);
+      expect(signIn.body.status).toBe('success');
+    } finally {
+      db.close();
+    }
   });
 });
 

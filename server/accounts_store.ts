@@ -34,7 +34,7 @@ interface UserRow {
 export const loginKey = (login: string) =>
   login.includes('@') ? emailKey(login) : phoneKey(login);
 
-export type Registration = 'created' | 'email taken' | 'phone taken';
+export type Registration = 'created' | 'email taken' | 'phone taken' | 'full';
 
 export class AccountsStore {
   private readonly statements;
@@ -46,6 +46,8 @@ export class AccountsStore {
     private readonly clock: () => number,
     /** Newest sign-in tokens kept per account. */
     tokensPerAccount: number,
+    /** Accounts kept; past them a registration is refused. */
+    private readonly maxAccounts: number,
   ) {
     const columns = 'id, name, email, phone, city, password_hash';
     this.statements = {
@@ -54,6 +56,7 @@ export class AccountsStore {
         @city, @passwordHash, @subscribe, @createdAt) ON CONFLICT DO NOTHING`),
       emailTaken: db.prepare('SELECT 1 FROM users WHERE email_key = ?').pluck(),
       phoneTaken: db.prepare('SELECT 1 FROM users WHERE phone_key = ?').pluck(),
+      accounts: db.prepare('SELECT count(*) FROM users').pluck(),
       byEmail: db.prepare(`SELECT ${columns} FROM users WHERE email_key = ?`),
       byPhone: db.prepare(`SELECT ${columns} FROM users WHERE phone_key = ?`),
       insertToken: db.prepare(
@@ -75,11 +78,15 @@ export class AccountsStore {
     return undefined;
   }
 
-  /** Adds the account unless its e-mail address or phone number is taken. */
+  /**
+   * Adds the account unless its e-mail address or phone number is taken or the table is full.
+   * The password is hashed first either way, so the answer's time tells no one which is taken.
+   */
   async register(account: NewAccount): Promise<Registration> {
-    const takenBefore = this.taken(account.email, account.phone);
-    if (takenBefore) return takenBefore;
     const passwordHash = await hashPassword(account.password);
+    const taken = this.taken(account.email, account.phone);
+    if (taken) return taken;
+    if ((this.statements.accounts.get() as number) >= this.maxAccounts) return 'full';
     const result = this.statements.insertUser.run({
       name: account.name,
       email: account.email,
@@ -91,7 +98,7 @@ export class AccountsStore {
       subscribe: account.subscribe ? 1 : 0,
       createdAt: this.clock(),
     });
-    // Another registration may have taken either while the password was hashed.
+    // Nothing is awaited between the checks and the insert; a conflict they missed is a taken key.
     return result.changes === 1
       ? 'created'
       : (this.taken(account.email, account.phone) ?? 'email taken');

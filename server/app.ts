@@ -14,10 +14,12 @@ import { emptyDatabase, isSeeded, openDatabase, type DemoDatabase } from './data
 import { DealsStore } from './deals_store';
 import { ConnectionFlows } from './connection_flow';
 import {
-  addBodyTimeout,
   answerClientErrors,
   answerFrameworkError,
   answerProtocolErrors,
+  BrokenBodies,
+  faultLines,
+  guardBodies,
   sendErrorsAsJson,
 } from './errors';
 import { addFaults } from './faults';
@@ -37,6 +39,7 @@ import { registerDeviceRoutes } from './routes/devices';
 import { registerEmailValidationRoutes } from './routes/email_validation';
 import { registerFeedRoutes } from './routes/feeds';
 import { seedDatabase } from './seed';
+import { AttemptLimit } from './window_counts';
 
 export interface StartOptions {
   /** 0 picks a free port. Default 8080. */
@@ -127,7 +130,7 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   const context: ServerContext = {
     db,
     deals: new DealsStore(db, () => publicUrl),
-    accounts: new AccountsStore(db, clock, limits.signInTokensPerAccount),
+    accounts: new AccountsStore(db, clock, limits.signInTokensPerAccount, limits.accounts),
     credentials,
     requestLog: new RequestLog(credentials, limits.requestLogEntries, limits.requestLogTextLength),
     fault: { mode: 'none', ms: 0 },
@@ -140,10 +143,13 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       },
       clock,
     ),
+    faults: faultLines(),
+    registrations: new AttemptLimit(limits.registrationWindowMs, clock),
     clock,
   };
 
   const flows = new ConnectionFlows(limits);
+  const brokenBodies = new BrokenBodies();
   const app = Fastify({
     logger: false,
     bodyLimit: limits.otherBodyBytes,
@@ -159,17 +165,24 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       headersTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs / 2),
     },
-    clientErrorHandler: answerClientErrors(flows),
-    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientErrors(flows, brokenBodies),
+    frameworkErrors: answerFrameworkError(context.faults),
   });
   // Requests that come before the seeding is done wait for it.
   let seeded: () => void = () => undefined;
   const seeding = new Promise<void>((resolve) => (seeded = resolve));
   const closeAll = async (startFailed = false) => {
     await app.close();
+    context.faults.flush();
     db.close();
     folder.release(startFailed);
   };
+  // A client that half-closes once it has sent its requests still gets their answers (Node's
+  // HTTP server reads this property; its types do not name it).
+  Object.assign(app.server, { httpAllowHalfOpen: true });
+  // Each connection may hold its bound of unread answers: their number bounds the memory, and
+  // the clients already in keep their latency while a flood of new ones is turned away.
+  app.server.maxConnections = limits.connections;
   try {
     flows.attach(app);
     answerProtocolErrors(app);
@@ -178,9 +191,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     addRequestLogging(app, context.requestLog, isInspectionRequest);
     await app.register(cors, corsOptions(options.corsOrigin ?? '*'));
     addFaults(app, context.fault);
-    addBodyTimeout(app, limits.bodyTimeoutMs);
+    guardBodies(app, limits.bodyTimeoutMs, brokenBodies);
     dropBodies(app);
-    sendErrorsAsJson(app);
+    sendErrorsAsJson(app, context.faults);
     registerFeedRoutes(app, context);
     registerDetailsRoutes(app, context);
     registerDeviceRoutes(app, context);

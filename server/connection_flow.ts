@@ -22,6 +22,8 @@ class ConnectionFlow {
   private open = 0;
   /** The request being answered; the next one waits until its answer is written. */
   private current: ServerResponse | undefined;
+  /** The request that came last; until it is whole, a broken body is its own. */
+  latest: IncomingMessage | undefined;
   private readonly waiting: { response: ServerResponse; go: () => void }[] = [];
   /** Answers written that the connection has not taken yet, with their sizes. */
   private readonly unread = new Map<ServerResponse, number>();
@@ -50,7 +52,8 @@ class ConnectionFlow {
     });
   }
 
-  arrived(response: ServerResponse): void {
+  arrived(request: IncomingMessage, response: ServerResponse): void {
+    this.latest = request;
     this.open += 1;
     response.once('close', () => this.taken(response));
   }
@@ -157,7 +160,7 @@ export class ConnectionFlows {
   /** Ahead of every other hook: each request waits for its turn on its connection. */
   attach(app: FastifyInstance): void {
     app.server.prependListener('request', (request: IncomingMessage, response: ServerResponse) =>
-      this.of(request.socket).arrived(response),
+      this.of(request.socket).arrived(request, response),
     );
     app.addHook('onRequest', (request, reply, done) =>
       this.of(request.raw.socket).turn(reply.raw, done),
@@ -166,6 +169,12 @@ export class ConnectionFlows {
       this.of(request.raw.socket).written(reply.raw, byteLength(payload));
       done(null, payload);
     });
+  }
+
+  /** The request on `socket` whose body is still coming, if one is. */
+  unfinishedRequest(socket: Socket): IncomingMessage | undefined {
+    const latest = this.flows.get(socket)?.latest;
+    return latest?.complete === false ? latest : undefined;
   }
 
   /** See ConnectionFlow.closeAfterAnswers. */

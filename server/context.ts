@@ -7,7 +7,9 @@ import type { DemoDatabase } from './database';
 import type { Fault } from './faults';
 import type { Limits } from './limits';
 import type { LoginThrottle } from './login_throttle';
+import type { RepeatedLines } from './output';
 import type { RequestLog } from './request_log';
+import type { AttemptLimit } from './window_counts';
 
 /** What the route modules share. */
 export interface ServerContext {
@@ -19,6 +21,10 @@ export interface ServerContext {
   fault: Fault;
   limits: Limits;
   loginThrottle: LoginThrottle;
+  /** Registrations per client address and per e-mail address or phone number tried. */
+  registrations: AttemptLimit;
+  /** The server's faults, told on stderr. */
+  faults: RepeatedLines;
   clock: () => number;
 }
 

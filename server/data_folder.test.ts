@@ -325,19 +325,59 @@ describe('a start on a database that cannot be used', () => {
     return stderr;
   };
 
-  it.each([
+  const DAMAGES: [string, (file: string) => void][] = [
     [
       'bytes written over pages in its middle',
       (file: string) => overwrite(file, 12 * 4096, pattern(2 * 4096)),
     ],
     ["a header that is not SQLite's", (file: string) => overwrite(file, 0, pattern(100))],
-  ])(
-    'with %s is refused, naming the file, and leaves it as it was',
-    async (_case, damage) => {
+  ];
+  /** A file made or converted by another tool keeps a rollback journal. */
+  const toRollbackJournal = (file: string) => {
+    const db = new Database(file);
+    db.pragma('journal_mode = DELETE');
+    db.close();
+  };
+
+  it.each(
+    DAMAGES.flatMap(([what, damage]) => [
+      [what, 'a write-ahead log', () => undefined, damage],
+      [what, 'a rollback journal', toRollbackJournal, damage],
+    ]) as [string, string, (file: string) => void, (file: string) => void][],
+  )(
+    'with %s, in a file that keeps %s, is refused, naming the file, and leaves it as it was',
+    async (_case, _mode, convert, damage) => {
       const { dataDir, file } = await usedFolder();
+      convert(file);
       damage(file);
       const before = readFileSync(file);
       expect(await refusal(dataDir)).toContain(`The database file ${file} is damaged`);
+      expect(readFileSync(file).equals(before)).toBe(true);
+      expect(readdirSync(dataDir)).toEqual([DATABASE_FILE]);
+    },
+    30000,
+  );
+
+  it.each([
+    ['a write-ahead log', () => undefined],
+    ['a rollback journal', toRollbackJournal],
+  ])(
+    'that keeps %s and two accounts on one phone number, which no unique index may hold, is refused and left as it was',
+    async (_mode, convert) => {
+      const { dataDir, file } = await usedFolder();
+      const db = new Database(file);
+      db.exec('DROP INDEX users_by_phone_key');
+      db.exec(`INSERT INTO users (name, email, email_key, phone, phone_key, city, password_hash,
+        subscribe, created_at) SELECT name, 'twin@mail.in', 'twin@mail.in', phone, phone_key, city,
+        password_hash, subscribe, created_at FROM users`);
+      db.close();
+      convert(file);
+      const before = readFileSync(file);
+      expect(await refusal(dataDir)).toMatch(
+        new RegExp(
+          `^The database file ${file} cannot be used \\(UNIQUE constraint failed.+It is left as it is`,
+        ),
+      );
       expect(readFileSync(file).equals(before)).toBe(true);
       expect(readdirSync(dataDir)).toEqual([DATABASE_FILE]);
     },

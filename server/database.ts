@@ -187,22 +187,27 @@ export function openDatabase(dataDir: string): DemoDatabase {
     if (problems.join() !== 'ok') {
       throw refuse(`is damaged (${problems.length} problems, first: ${problems[0]})`);
     }
+    db.pragma('foreign_keys = ON');
+    // Every change a start makes, in one transaction and before the switch to a write-ahead log
+    // (which rewrites the header of a file that keeps a rollback journal): a file refused on the
+    // way is left as it was, in either journal mode.
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      addPhoneKeys(db);
+      db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_phone_key ON users(phone_key)');
+      updateEmailKeys(db);
+    })();
     db.pragma('journal_mode = WAL');
     // A committed write survives a crash or kill of the server; a power cut may lose the last
     // ones, never the file.
     db.pragma('synchronous = NORMAL');
-    db.pragma('foreign_keys = ON');
-    db.exec(SCHEMA);
-    addPhoneKeys(db);
-    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_by_phone_key ON users(phone_key)');
-    updateEmailKeys(db);
     return db;
   } catch (error) {
     db.close();
     if (!(error instanceof Database.SqliteError)) throw error;
     // Other faults, such as a full disk, are no fault of the file.
     const damaged = /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
-    throw refuse(`${damaged ? 'is damaged' : 'cannot be used'} (${error.message})`, damaged);
+    throw refuse(`${damaged ? 'is damaged' : 'cannot be used'} (${error.message})`);
   }
 }
 

@@ -7,18 +7,55 @@ import { PassThrough } from 'node:stream';
 
 import type { ConnectionFlows } from './connection_flow';
 import { InputError } from './input';
+import { RepeatedLines } from './output';
 
-class BodyTimeoutError extends Error {
-  readonly statusCode = 408;
+/** A body that cannot be read to its end (too slow, or broken): the connection closes after. */
+class UnreadableBodyError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Bodies under way that the HTTP parser found broken (a bad chunk size, a missing CRLF, an
+ * over-long chunk extension): the request is answered the parser's error at once, in its turn,
+ * rather than waiting out the body's time limit.
+ */
+export class BrokenBodies {
+  private readonly failures = new WeakMap<IncomingMessage, UnreadableBodyError>();
+  private readonly readers = new WeakMap<IncomingMessage, (error: Error) => void>();
+
+  fail(request: IncomingMessage, statusCode: number, message: string): void {
+    const error = new UnreadableBodyError(statusCode, message);
+    this.failures.set(request, error);
+    this.readers.get(request)?.(error);
+  }
+
+  /** Calls `stop` with the body's failure, now if it is known, or once it is. */
+  watch(request: IncomingMessage, stop: (error: Error) => void): void {
+    this.readers.set(request, stop);
+    const failure = this.failures.get(request);
+    if (failure) stop(failure);
+  }
 }
 
 const errorBody = (message: string) => ({ status: 'error', message });
 
+/** Where the server's faults are told: stderr, each line once per interval with its count. */
+export const faultLines = () => new RepeatedLines((line) => console.error(line));
+
 /** A fault of the server, in one line: no request puts a stack trace on stderr. */
-export function logServerFault(request: FastifyRequest, error: unknown): void {
+export function logServerFault(
+  lines: RepeatedLines,
+  request: FastifyRequest,
+  error: unknown,
+): void {
   const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const path = request.url.split('?')[0] ?? '';
-  console.error(`${request.method} ${path} failed: ${what.replace(/\s+/g, ' ')}`);
+  lines.line(`${request.method} ${path} failed: ${what.replace(/\s+/g, ' ')}`);
 }
 
 function clientErrorMessage(error: FastifyError, request: FastifyRequest): string {
@@ -32,14 +69,14 @@ function clientErrorMessage(error: FastifyError, request: FastifyRequest): strin
   }
 }
 
-export function sendErrorsAsJson(app: FastifyInstance): void {
+export function sendErrorsAsJson(app: FastifyInstance, faults = faultLines()): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const clientError =
       error instanceof InputError ||
       (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500);
-    if (!clientError) logServerFault(request, error);
-    // The rest of a body that came too slowly is not waited for.
-    if (error instanceof BodyTimeoutError) reply.header('connection', 'close');
+    if (!clientError) logServerFault(faults, request, error);
+    // The rest of a body that came too slowly, or broken, is not waited for.
+    if (error instanceof UnreadableBodyError) reply.header('connection', 'close');
     return reply
       .code(clientError ? (error.statusCode ?? 400) : 500)
       .send(errorBody(clientError ? clientErrorMessage(error, request) : 'Internal server error.'));
@@ -48,20 +85,18 @@ export function sendErrorsAsJson(app: FastifyInstance): void {
 }
 
 /** Errors met before a route is found: addresses that cannot be decoded or are too long. */
-export function answerFrameworkError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  if (error.code === 'FST_ERR_BAD_URL') {
-    reply.code(400).send(errorBody('The address holds an invalid percent-encoding.'));
-  } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    reply.code(414).send(errorBody('The address is too long.'));
-  } else {
-    logServerFault(request, error);
-    reply.code(500).send(errorBody('Internal server error.'));
-  }
-}
+export const answerFrameworkError =
+  (faults: RepeatedLines) =>
+  (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    if (error.code === 'FST_ERR_BAD_URL') {
+      reply.code(400).send(errorBody('The address holds an invalid percent-encoding.'));
+    } else if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+      reply.code(414).send(errorBody('The address is too long.'));
+    } else {
+      logServerFault(faults, request, error);
+      reply.code(500).send(errorBody('Internal server error.'));
+    }
+  };
 
 /** An error answer for a connection the HTTP server no longer answers on; it closes after. */
 function rawError(statusCode: number, message: string, headers = ''): string {
@@ -83,13 +118,16 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
  * Requests that never became one: broken HTTP, oversized headers, the request timeout. Each is
  * answered after the answers to the requests before it on its connection, which then closes.
  */
-export function answerClientErrors(flows: ConnectionFlows) {
+export function answerClientErrors(flows: ConnectionFlows, brokenBodies: BrokenBodies) {
   return (error: NodeJS.ErrnoException, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [statusCode, message] = (error.code !== undefined && CLIENT_ERRORS[error.code]) || [
       400,
       'The request is not valid HTTP.',
     ];
+    // A route that reads the body answers the error itself; otherwise it follows its answer.
+    const unfinished = flows.unfinishedRequest(socket);
+    if (unfinished) brokenBodies.fail(unfinished, statusCode, message);
     flows.closeAfterAnswers(socket, rawError(statusCode, message));
   };
 }
@@ -145,8 +183,11 @@ export function answerProtocolErrors(app: FastifyInstance): void {
   });
 }
 
-/** A body must arrive within `ms` of its headers; a slower one gets a 408 and the connection closes. */
-export function addBodyTimeout(app: FastifyInstance, ms: number): void {
+/**
+ * A body must arrive within `ms` of its headers; a slower one gets a 408 and the connection
+ * closes, as one the parser finds broken gets its error.
+ */
+export function guardBodies(app: FastifyInstance, ms: number, brokenBodies: BrokenBodies): void {
   app.addHook('preParsing', async (request, reply, payload) => {
     const { headers } = request;
     const hasBody =
@@ -154,18 +195,28 @@ export function addBodyTimeout(app: FastifyInstance, ms: number): void {
       (headers['content-length'] !== undefined && headers['content-length'] !== '0');
     if (!hasBody || request.method === 'GET' || request.method === 'HEAD') return payload;
     const timed = new PassThrough();
-    const timer = setTimeout(() => {
+    const fail = (error: Error) => {
+      clearTimeout(timer);
       payload.unpipe(timed);
-      timed.destroy(
-        new BodyTimeoutError(`The request body did not arrive within ${ms / 1000} seconds.`),
-      );
-    }, ms);
+      timed.destroy(error);
+    };
+    const timer = setTimeout(
+      () =>
+        fail(
+          new UnreadableBodyError(
+            408,
+            `The request body did not arrive within ${ms / 1000} seconds.`,
+          ),
+        ),
+      ms,
+    );
     const stop = () => clearTimeout(timer);
     payload.once('end', stop);
     reply.raw.once('close', stop);
     // The body parser reports the error; this only keeps an unread stream from throwing it.
     timed.on('error', () => undefined);
     payload.pipe(timed);
+    brokenBodies.watch(request.raw, fail);
     return timed;
   });
 }

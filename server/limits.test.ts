@@ -38,6 +38,8 @@ describe('the default limits', () => {
       'a whole request, headers and body, must arrive within': seconds(limits.requestTimeoutMs),
       'form bodies': `${kB(limits.formBodyBytes)} / ${kB(limits.otherBodyBytes)}`,
       'failed sign-ins of one login text from one address / from one address, in a window': `${limits.loginFailuresPerAccountAndAddress} / ${limits.loginFailuresPerAddress} in ${seconds(limits.loginFailureWindowMs)}`,
+      'registrations from one address / of one e-mail address or phone number, in a window': `${limits.registrationsPerAddress} / ${limits.registrationsPerEmailOrPhone} in ${seconds(limits.registrationWindowMs)}`,
+      'accounts kept': number(limits.accounts),
       'sign-in tokens kept per account': number(limits.signInTokensPerAccount),
       'notification requests kept per device token / in all': `${number(limits.notificationRequestsPerDevice)} / ${number(limits.notificationRequests)}`,
       'device tokens kept': number(limits.deviceTokens),
@@ -46,6 +48,7 @@ describe('the default limits', () => {
       'answers of one connection waiting for its client to take them, before it is read no further': `${number(limits.unreadAnswers)} / ${MB(limits.unreadAnswerBytes)}`,
       'a connection is closed once idle: no request under way, or its waiting answers not taken':
         seconds(limits.idleConnectionMs),
+      'open connections': number(limits.connections),
     });
     expect([...readmeTable('Key').values()].map(([failures]) => failures)).toEqual([
       number(limits.loginFailuresPerAccountAndAddress),

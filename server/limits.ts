@@ -17,6 +17,12 @@ export interface Limits {
   /** Failed sign-ins from one address within the window before its further tries are refused. */
   loginFailuresPerAddress: number;
   loginFailureWindowMs: number;
+  /** Registrations from one address, and of one e-mail address or phone number, in the window. */
+  registrationsPerAddress: number;
+  registrationsPerEmailOrPhone: number;
+  registrationWindowMs: number;
+  /** Accounts kept; past them no registration is taken. */
+  accounts: number;
   /** Newest sign-in tokens kept per account. */
   signInTokensPerAccount: number;
   /** Newest notification requests kept per device token, and in all. */
@@ -27,6 +33,8 @@ export interface Limits {
   /** Answers of one connection that may wait for its client to take them, and their bytes. */
   unreadAnswers: number;
   unreadAnswerBytes: number;
+  /** Open connections; one past them is closed as it comes, unanswered. */
+  connections: number;
   /** Time a connection may sit idle: between requests, or with its client taking no answer. */
   idleConnectionMs: number;
   /** Bytes of one page of the request log. */
@@ -43,12 +51,17 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerAccountAndAddress: 10,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 60_000,
+  registrationsPerAddress: 10,
+  registrationsPerEmailOrPhone: 5,
+  registrationWindowMs: 60_000,
+  accounts: 10_000,
   signInTokensPerAccount: 10,
   notificationRequestsPerDevice: 20,
   notificationRequests: 10_000,
   deviceTokens: 10_000,
   unreadAnswers: 16,
   unreadAnswerBytes: 1024 * 1024,
+  connections: 100,
   idleConnectionMs: 72_000,
   requestLogPageBytes: 1024 * 1024,
 };

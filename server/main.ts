@@ -8,6 +8,7 @@ import {
   type DemoServer,
   type StartOptions,
 } from './app';
+import { guardOutput } from './output';
 
 const USAGE =
   'usage: tsx server/main.ts [--fresh] [--port N] [--host 127.0.0.1] [--public-url URL] [--data-dir DIR]';
@@ -46,6 +47,7 @@ export function readStartOptions(
 }
 
 async function main() {
+  const output = guardOutput();
   let options: StartOptions;
   try {
     options = readStartOptions(process.argv.slice(2), process.env);
@@ -76,7 +78,10 @@ async function main() {
     if (closing) return;
     closing = true;
     server.close().then(
-      () => process.exit(0),
+      () => {
+        output.reportDropped();
+        process.exit(0);
+      },
       (error: unknown) => {
         console.error(error);
         process.exit(1);

@@ -1,4 +1,5 @@
 // Requests sent one after another on one connection without waiting for the answers.
+import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 
 import { EMAIL_TAKEN } from './routes/accounts';
@@ -11,6 +12,7 @@ import {
   requestLog,
   requestText,
   startTestServer,
+  type RawAnswer,
   type TestServer,
 } from './test_support';
 
@@ -89,6 +91,99 @@ describe('pipelined requests followed by a broken one', () => {
       }
     },
   );
+});
+
+describe('a chunked body that breaks off', () => {
+  let server: TestServer;
+  // A body's own time limit far off: the answer must come from the broken chunk itself.
+  beforeAll(async () => {
+    server = await startTestServer({ limits: { bodyTimeoutMs: 60_000, requestTimeoutMs: 60_000 } });
+  });
+  afterAll(() => server.close());
+
+  const chunkedPost = (path: string, chunks: string) =>
+    `POST ${path} HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/x-www-form-urlencoded\r\n` +
+    `authorization: ${BEARER_HEADERS.authorization}\r\ntransfer-encoding: chunked\r\n\r\n${chunks}`;
+
+  it.each(
+    ['/api/user/login', '/api/user/register', '/send-notification?device_token=d'].flatMap((path) =>
+      [
+        ['a chunk size that is no number', 'zz\r\nemail=a\r\n0\r\n\r\n', 400],
+        ['chunk data without its CRLF', '5\r\nemail=a%40b.in\r\n0\r\n\r\n', 400],
+        ['a chunk extension over 16 kB', `5;${'x'.repeat(20_000)}\r\nemail\r\n0\r\n\r\n`, 413],
+      ].map(
+        ([what, chunks, status]) =>
+          [path, what, chunks, status] as [string, string, string, number],
+      ),
+    ),
+  )(
+    'POST %s with %s is answered at once, after the answer before it, then closes',
+    async (path, _what, chunks, status) => {
+      const { answers, rest } = await pipelined(server.port, feed + chunkedPost(path, chunks));
+
+      expect(rest).toBe('');
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, status]);
+      expect(JSON.parse(answers[1]!.body)).toEqual({
+        status: 'error',
+        message: expect.any(String),
+      });
+      expect(answers[1]!.headers.connection).toBe('close');
+    },
+  );
+});
+
+describe('a client that half-closes once it has sent its requests', () => {
+  it('gets the answer to each, the registration it sent stored', async () => {
+    const server = await startTestServer();
+    try {
+      const sent =
+        feed + requestText('POST', '/api/user/register', FORM, registration('half@mail.in'));
+      const { answers } = await new Promise<{ answers: RawAnswer[] }>((resolve) => {
+        const socket = connect(server.port, '127.0.0.1', () => socket.end(sent));
+        const reader = new AnswerReader();
+        socket.on('data', (chunk: Buffer) => reader.push(chunk));
+        socket.on('close', () => resolve({ answers: reader.answers }));
+        socket.on('error', () => undefined);
+      });
+
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+      expect(JSON.parse(answers[1]!.body).message).toMatch(/^Registration successful/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('connections past the cap', () => {
+  it('are closed unanswered as they come, while the ones kept open are answered', async () => {
+    const server = await startTestServer({ limits: { connections: 2 } });
+    /** A connection that sends a feed request each time it is asked, and its answers so far. */
+    const open = () => {
+      const socket = connect(server.port, '127.0.0.1');
+      const reader = new AnswerReader();
+      socket.on('data', (chunk: Buffer) => reader.push(chunk));
+      socket.on('error', () => undefined);
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      const answered = async (count: number) => {
+        socket.write(feed);
+        while (reader.answers.length < count) await once(socket, 'data');
+        return reader.answers[count - 1]!.statusCode;
+      };
+      return { socket, reader, closed, answered };
+    };
+    const kept = [open(), open()];
+    try {
+      for (const connection of kept) expect(await connection.answered(1)).toBe(200);
+      const turnedAway = open();
+      turnedAway.socket.write(feed);
+      await turnedAway.closed;
+      expect(turnedAway.reader.answers).toEqual([]);
+      for (const connection of kept) expect(await connection.answered(2)).toBe(200);
+    } finally {
+      for (const { socket } of kept) socket.destroy();
+      await server.close();
+    }
+  });
 });
 
 /** Many requests with large answers (feeds of 100) and small ones that name their offer. */

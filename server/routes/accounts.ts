@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { loginKey } from '../accounts_store';
+import { emailKey, phoneKey } from '../database';
 import type { ServerContext } from '../context';
 import { boundedText, formField, InputError, readForm } from '../input';
 
@@ -8,6 +9,12 @@ const LIMITS = { name: 100, email: 254, phone: 20, password: 1024, city: 100, de
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]{3,18}[0-9]$/;
+// Code points that draw nothing (format characters, joiners, variation selectors, fillers and
+// blanks) and marks that change the letter before them: each would make a second address that
+// looks like the first. Marks that compose with their letter are letters in the compared form.
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/u;
+const holdsInvisible = (text: string) =>
+  INVISIBLE.test(text) || /\p{M}/u.test(text.normalize('NFKC'));
 
 // One message for an unknown login and a wrong password, so the answer tells no one which
 // accounts exist.
@@ -15,10 +22,24 @@ export const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 export const EMAIL_TAKEN = 'The email has already been taken.';
 export const PHONE_TAKEN = 'The phone has already been taken.';
 
-export function tooManyAttempts(retryAfterMs: number): string {
-  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return `Too many login attempts. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+export const accountsFull = (accounts: number) =>
+  `No more accounts can be registered here: this server keeps at most ${accounts.toLocaleString('en-US')}.`;
+
+const retrySeconds = (retryAfterMs: number) => Math.max(1, Math.ceil(retryAfterMs / 1000));
+
+function tooMany(what: string, retryAfterMs: number): string {
+  const seconds = retrySeconds(retryAfterMs);
+  return `Too many ${what} attempts. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
 }
+
+export const tooManyAttempts = (retryAfterMs: number) => tooMany('login', retryAfterMs);
+export const tooManyRegistrations = (retryAfterMs: number) => tooMany('registration', retryAfterMs);
+
+const refuseForNow = (reply: FastifyReply, retryAfterMs: number, message: string) =>
+  reply
+    .code(429)
+    .header('retry-after', String(retrySeconds(retryAfterMs)))
+    .send({ status: 'error', message });
 
 export function registerAccountRoutes(app: FastifyInstance, context: ServerContext) {
   const bodyLimit = context.limits.formBodyBytes;
@@ -35,10 +56,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       context.accounts.signIn(login, password, deviceToken),
     );
     if ('retryAfterMs' in result) {
-      return reply
-        .code(429)
-        .header('retry-after', String(Math.ceil(result.retryAfterMs / 1000)))
-        .send({ status: 'error', message: tooManyAttempts(result.retryAfterMs) });
+      return refuseForNow(reply, result.retryAfterMs, tooManyAttempts(result.retryAfterMs));
     }
     const signedIn = result.value;
     if (!signedIn) return reply.code(401).send({ status: 'error', message: WRONG_CREDENTIALS });
@@ -58,17 +76,33 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
     const password = formField(fields, 'password', LIMITS.password);
     const city = formField(fields, 'city', LIMITS.city);
     const subscribe = formField(fields, 'subscribe', 5);
-    // An invisible format character (a zero-width space) would make a look-alike address.
-    if (!EMAIL_PATTERN.test(email) || /\p{Cf}/u.test(email)) {
+    if (!EMAIL_PATTERN.test(email) || holdsInvisible(email)) {
       throw new InputError('The email must be a valid email address.');
     }
-    if (!PHONE_PATTERN.test(phone)) throw new InputError('The phone must be a valid phone number.');
+    if (!PHONE_PATTERN.test(phone) || holdsInvisible(phone)) {
+      throw new InputError('The phone must be a valid phone number.');
+    }
     // In UTF-16 units, as the app's form counts: a password it lets through is not refused here.
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw new InputError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
     if (subscribe !== 'true' && subscribe !== 'false') {
       throw new InputError('The subscribe field must be true or false.');
+    }
+    const { limits } = context;
+    const refused = context.registrations.take([
+      { name: JSON.stringify(['address', request.ip]), limit: limits.registrationsPerAddress },
+      {
+        name: JSON.stringify(['email', emailKey(email)]),
+        limit: limits.registrationsPerEmailOrPhone,
+      },
+      {
+        name: JSON.stringify(['phone', phoneKey(phone)]),
+        limit: limits.registrationsPerEmailOrPhone,
+      },
+    ]);
+    if (refused) {
+      return refuseForNow(reply, refused.retryAfterMs, tooManyRegistrations(refused.retryAfterMs));
     }
     const registration = await context.accounts.register({
       name,
@@ -78,6 +112,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: ServerConte
       city,
       subscribe: subscribe === 'true',
     });
+    if (registration === 'full') {
+      return reply.code(503).send({ status: 'error', message: accountsFull(limits.accounts) });
+    }
     if (registration !== 'created') {
       const message = registration === 'email taken' ? EMAIL_TAKEN : PHONE_TAKEN;
       return reply.code(409).send({ status: 'error', message });

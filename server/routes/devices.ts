@@ -42,7 +42,7 @@ export function registerDeviceRoutes(app: FastifyInstance, context: ServerContex
       ),
       errorHandler: (error, request, reply) => {
         const known = error instanceof InputError;
-        if (!known) logServerFault(request, error);
+        if (!known) logServerFault(context.faults, request, error);
         return reply
           .code(known ? 400 : 500)
           .send({ status: false, message: known ? error.message : 'Internal server error.' });

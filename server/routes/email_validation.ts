@@ -62,7 +62,7 @@ export function registerEmailValidationRoutes(app: FastifyInstance, context: Ser
   };
   const errorHandler = (error: Error, request: FastifyRequest, reply: FastifyReply) => {
     const known = error instanceof InputError;
-    if (!known) logServerFault(request, error);
+    if (!known) logServerFault(context.faults, request, error);
     return known
       ? sendError(reply, 400, 'validation_error', error.message)
       : sendError(reply, 500, 'server_error', 'Internal server error.');

@@ -107,8 +107,8 @@ describe('answers', () => {
 });
 
 describe('time limits inside the client', () => {
-  // The client's own setting, shortened: 40 ms to connect, 80 ms of silence.
-  const limits = { connectMs: 40, silenceMs: 80 };
+  // The client's own setting, shortened: 40 ms to connect, 80 ms of silence, 500 ms in all.
+  const limits = { connectMs: 40, silenceMs: 80, wholeAnswerMs: 500 };
   const feed = JSON.stringify({ status: 'success', totalItems: 0, data: [] });
 
   it.each([
@@ -117,6 +117,11 @@ describe('time limits inside the client', () => {
       'stops halfway through the answer',
       { body: feed, contentType: 'application/json', stallAfter: 10 },
       'the answer stopped for 0.08 s',
+    ],
+    [
+      'drips its answer a byte at a time, never silent for long',
+      { body: feed, contentType: 'application/json', byteEveryMs: 40 },
+      'the answer was not whole within 0.5 s',
     ],
   ])('a server that %s ends as a transport failure', async (_, answer, failure) => {
     server.respond(answer);
@@ -133,7 +138,7 @@ describe('time limits inside the client', () => {
     const short = JSON.stringify({ status: 'error', message: 'ok' });
     // 24 bytes, one every 20 ms: longer than 40 + 300 ms in all, never 300 ms silent.
     server.respond({ body: short, contentType: 'application/json', byteEveryMs: 20 });
-    phone.services.http = createHttp({ connectMs: 40, silenceMs: 300 });
+    phone.services.http = createHttp({ connectMs: 40, silenceMs: 300, wholeAnswerMs: 5000 });
     registry = phoneProviders(phone, server.url);
 
     const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
@@ -201,21 +206,35 @@ describe('what OkHttp does on the way', () => {
     expect(followed!.headers['content-type']).toBe(contentType);
   });
 
-  it('drops the Authorization header when a redirect leaves for another host', async () => {
-    const other = await startLoopbackServer(jsonAnswer({ status: 'error', message: 'elsewhere' }));
-    try {
-      server.respond({ status: 301, body: '', headers: { location: `${other.url}/api/offers` } });
+  // A sign-in writes no line for a failed connection; a feed writes its failure.
+  it.each([
+    ['a sign-in, with its password', 307, () => login(), false],
+    [
+      'a feed, with the bearer token',
+      301,
+      () => registry.get(LatestOffersProvider).getLatestDeals(1),
+      true,
+    ],
+  ])(
+    '%s answered %i to another host is not followed: that host receives nothing',
+    async (_, status, send, logged) => {
+      const other = await startLoopbackServer(
+        jsonAnswer({ status: 'error', message: 'elsewhere' }),
+      );
+      try {
+        server.respond({ status, body: '', headers: { location: `${other.url}/moved` } });
 
-      const result = await registry.get(LatestOffersProvider).getLatestDeals(1);
+        expect(await send()).toEqual({ kind: 'nothing' });
 
-      expect(result).toEqual({ kind: 'message', message: 'elsewhere' });
-      expect(server.requests[0]!.headers.authorization).toMatch(/^Bearer /);
-      const [moved] = await other.waitForRequests(1);
-      expect(moved!.headers.authorization).toBeUndefined();
-    } finally {
-      await other.close();
-    }
-  });
+        expect(nativeBoundary.state.fetchRequests).toHaveLength(1);
+        expect(other.requests).toEqual([]);
+        const failure = `TransportError: connection failed: a redirect of a request with a credential to another host (${other.url}) is not followed`;
+        expect(phone.lines).toEqual(logged ? [failure] : []);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 
   it('keeps the cookies a server sets for the next requests of the run', async () => {
     server.respond((request) => ({

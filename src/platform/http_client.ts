@@ -1,5 +1,5 @@
 // The HTTP client of both twins, over the platform's fetch (expo/fetch on a phone, the browser's
-// own): the app's time limits and the largest answer it reads.
+// own) as each twin lets it follow redirects: the app's time limits and the largest answer it reads.
 import { HTTP_TIME_LIMITS, type HttpTimeLimits } from './http_time_limits';
 import type { HttpFunction, HttpRequest } from './types';
 
@@ -17,6 +17,18 @@ export type Fetch = (
   headers: { get(name: string): string | null };
   body: ReadableStream<Uint8Array> | null;
 }>;
+
+/** The platform's own fetch, which follows redirects or hands them over as asked. */
+export type PlatformFetch = (
+  url: string,
+  init: Parameters<Fetch>[1] & { redirect: 'manual' },
+) => Promise<
+  Awaited<ReturnType<Fetch>> & {
+    status: number;
+    /** "opaqueredirect" where a browser hides a redirect it did not follow. */
+    type?: string;
+  }
+>;
 
 // expo/fetch turns a URLSearchParams body into bare bytes without a Content-Type, and its Android
 // side takes the body's media type from that header alone: form bodies name theirs here.
@@ -39,6 +51,7 @@ class RequestEnd {
   /** Why the request was ended, once it was: the fetch's own error says only "canceled". */
   failure: Error | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
   private reject!: (error: Error) => void;
 
   constructor() {
@@ -57,12 +70,18 @@ class RequestEnd {
   }
 
   restartTimer(ms: number, failure: string): void {
-    this.stop();
+    clearTimeout(this.timer);
     this.timer = setTimeout(() => this.now(failure), ms);
+  }
+
+  /** A limit that no byte restarts. */
+  startDeadline(ms: number, failure: string): void {
+    this.deadline = setTimeout(() => this.now(failure), ms);
   }
 
   stop(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.deadline);
   }
 }
 
@@ -106,8 +125,9 @@ async function readBody(
  * The time limits are kept on this side too: on Android the OkHttp client keeps them natively
  * (its connect limit is the one that sees the connection made); on iOS expo/fetch sets none, and
  * a browser's fetch none of its own. This side cannot tell the moment a connection is made, so
- * the answer's head may take the time to connect and then the time of silence; after it, every
- * byte must follow within the silence.
+ * the answer's head (after the redirects followed) may take the time to connect and then the time
+ * of silence; after it, every byte must follow within the silence, and the whole answer within its
+ * own limit.
  */
 export function createHttpClient(
   fetch: Fetch,
@@ -133,6 +153,10 @@ export function createHttpClient(
       throw end.now(tooLarge(maxAnswerBytes));
     }
     end.restartTimer(limits.silenceMs, `the answer stopped for ${seconds(limits.silenceMs)}`);
+    end.startDeadline(
+      limits.wholeAnswerMs,
+      `the answer was not whole within ${seconds(limits.wholeAnswerMs)}`,
+    );
     const { headers, body } = response;
     return {
       headers,
