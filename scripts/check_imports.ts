@@ -12,9 +12,7 @@ import { twinExportProblems, twinGroups } from './twins';
 const ROOTS = [
   'index.ts',
   'app.config.ts',
-  // Named by path in metro.config.js, which hands them to FlashList in a browser and to the app
-  // in place of lossless-json.
-  'src/platform/flash_list_react_native.ts',
+  // Named by path in metro.config.js, which hands it to the app in place of lossless-json.
   'src/model/lossless_json_parts.js',
   'scripts/',
   'server/',
