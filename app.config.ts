@@ -37,7 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Nothing the app keeps may move to another install (plugins/backup_rules.js).
       allowBackup: false,
     },
-    ios: { bundleIdentifier: native.iosBundleId, googleServicesFile: native.iosGoogleServicesFile },
+    ios: {
+      bundleIdentifier: native.iosBundleId,
+      googleServicesFile: native.iosGoogleServicesFile,
+      // The app uses only the system's own encryption (HTTPS), exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
+    },
     // The page's language is in its HTML from the first byte, before any script runs.
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
     plugins: [
@@ -80,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/backup_rules.js',
       ['./plugins/http_time_limits.js', HTTP_TIME_LIMITS],
     ],
-    extra: { settings: readSettings(process.env, { release }) },
+    // Merged: the static config's own entries (EAS keeps its project id there) stay.
+    extra: { ...config.extra, settings: readSettings(process.env, { release }) },
   };
 };

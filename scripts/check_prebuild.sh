@@ -51,8 +51,10 @@ test -f android/app/google-services.json
 grep -q 'bundleCommand = "export:embed"' android/app/build.gradle
 grep -q 'extraPackagerArgs = \["--reset-cache"\]' android/app/build.gradle
 # The release export path of `npm run build:web`: Metro's cache cleared, the bundle checked. A
-# native release reaches its backend over https only.
+# native release reaches its backend over https only and carries secrets of its own.
 ZARVO_BACKEND_URL=https://backend.invalid \
+  ZARVO_BEARER_TOKEN=$(head -c 66 /dev/urandom | base64 -w0) \
+  ZARVO_EMAIL_VALIDATION_KEY=$(head -c 16 /dev/urandom | od -An -tx1 | tr -d ' \n') \
   ZARVO_EMAIL_VALIDATION_URL=https://validation.invalid/email-validation \
   npx tsx scripts/export_release.ts --platform android --output-dir android-bundle >export.log 2>&1 || {
   cat export.log

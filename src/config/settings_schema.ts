@@ -75,13 +75,12 @@ export const SETTING_CHECKS: Record<keyof Settings, { env: string; check: Check 
 
 export class SettingsError extends Error {}
 
-function checked(key: keyof Settings, value: unknown): string {
+/** Why `value` cannot be the setting `key`; null when it can. The value is never echoed. */
+export function settingProblem(key: keyof Settings, value: unknown): string | null {
   const { env, check } = SETTING_CHECKS[key];
-  if (typeof value !== 'string') throw new SettingsError(`${env} is missing`);
+  if (typeof value !== 'string') return `${env} is missing`;
   const problem = check(value);
-  // The value is not echoed: some settings are secrets.
-  if (problem) throw new SettingsError(`${env} ${problem}`);
-  return value;
+  return problem ? `${env} ${problem}` : null;
 }
 
 export const SETTING_KEYS = Object.keys(SETTING_CHECKS) as (keyof Settings)[];
@@ -93,6 +92,10 @@ export function checkSettings(values: unknown): Settings {
     unknown
   >;
   const result = {} as Settings;
-  for (const key of SETTING_KEYS) result[key] = checked(key, source[key]);
+  for (const key of SETTING_KEYS) {
+    const problem = settingProblem(key, source[key]);
+    if (problem) throw new SettingsError(problem);
+    result[key] = source[key] as string;
+  }
   return result;
 }
