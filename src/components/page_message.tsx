@@ -1,0 +1,44 @@
+// The body of a page that has nothing else to show: a short message and the one thing to do.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandOrange } from '../config/constants';
+
+export function PageMessage({
+  message,
+  action,
+  actionTestID,
+  onAction,
+}: {
+  message: string;
+  action: string;
+  actionTestID: string;
+  onAction: () => void;
+}) {
+  return (
+    <View style={styles.body}>
+      <Text accessibilityRole="alert" style={styles.message}>
+        {message}
+      </Text>
+      <Pressable
+        testID={actionTestID}
+        accessibilityRole="button"
+        onPress={onAction}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  action: {
+    borderRadius: 8,
+    backgroundColor: brandOrange,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  actionText: { color: '#FFFFFF', fontWeight: 'bold' },
+});
