@@ -5,9 +5,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { emitterMethods as emitterHost, nativeState as state, type PhoneOs } from './native_state';
 
 /** The app's firebase.json, which the native modules read from the build (RNFBJSON). */
-const FIREBASE_JSON: Record<string, unknown> = jest.requireActual('../../../firebase.json')[
-  'react-native'
-];
+const FIREBASE_JSON: Record<string, unknown> =
+  jest.requireActual('../../../firebase.json')['react-native'];
 
 /** A yes/no key of firebase.json, or `fallback` when it has none. */
 const jsonFlag = (key: string, fallback: boolean) =>
