@@ -1,11 +1,10 @@
 // Catches an error thrown while a screen draws, anywhere below it: in place of a blank app, a page
 // that says so and starts the screens again from the home screen, fresh.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { texts } from '../config/texts';
 import { AppBar } from './app_bar';
-import { PageMessage } from './page_message';
+import { MessagePage } from './message_page';
 
 interface Props {
   /** Told of each error caught, before the page shows. */
@@ -37,19 +36,13 @@ export class CrashBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children(this.state.restarts);
     return (
-      <View style={styles.page}>
-        <AppBar title={texts.app.name} centreTitle leading={null} />
-        <PageMessage
-          message={texts.crash.message}
-          action={texts.crash.restart}
-          actionTestID="crash-restart"
-          onAction={this.restart}
-        />
-      </View>
+      <MessagePage
+        appBar={<AppBar title={texts.app.name} centreTitle leading={null} />}
+        message={texts.crash.message}
+        action={texts.crash.restart}
+        actionTestID="crash-restart"
+        onAction={this.restart}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,11 +1,10 @@
 // What a screen whose code could not be fetched shows instead: its app bar with the back action,
 // so the user can leave, and a short message. The screen comes as soon as its code does.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { onNetworkBack } from '../platform/connectivity';
 import { AppBar, BackButton } from './app_bar';
-import { PageMessage } from './page_message';
+import { MessagePage } from './message_page';
 import { texts } from '../config/texts';
 
 /** The screen's app bar: its title, centred or not; none for a part of another page. */
@@ -34,24 +33,20 @@ export function ScreenUnavailable({
   }, [retry, retryMs]);
 
   return (
-    <View style={styles.page}>
-      {'title' in look ? (
-        <AppBar
-          title={look.title}
-          centreTitle={look.centreTitle}
-          leading={<BackButton testID="unavailable-back" onPress={back} />}
-        />
-      ) : null}
-      <PageMessage
-        message={texts.unavailable.message}
-        action={texts.unavailable.retry}
-        actionTestID="unavailable-retry"
-        onAction={retry}
-      />
-    </View>
+    <MessagePage
+      appBar={
+        'title' in look ? (
+          <AppBar
+            title={look.title}
+            centreTitle={look.centreTitle}
+            leading={<BackButton testID="unavailable-back" onPress={back} />}
+          />
+        ) : null
+      }
+      message={texts.unavailable.message}
+      action={texts.unavailable.retry}
+      actionTestID="unavailable-retry"
+      onAction={retry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});
