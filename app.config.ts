@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // dynamic frameworks (README, "Building for a device").
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       '@react-native-firebase/messaging',
+      // Crashlytics' Gradle plugin (its build ids and the upload of the mapping files); firebase.json
+      // holds its collection settings.
+      '@react-native-firebase/crashlytics',
       // The accent of the local notifications. FCM's pushes take the colour resource this writes,
       // which firebase.json names for @react-native-firebase/messaging's manifest.
       [

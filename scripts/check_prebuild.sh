@@ -47,6 +47,9 @@ done
 node node_modules/react-native-reanimated/scripts/validate-worklets-build.js
 grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
+# Crashlytics' Gradle plugin, which its config plugin adds, gives each build its id.
+grep -q "com.google.firebase:firebase-crashlytics-gradle" android/build.gradle
+grep -q "apply plugin: 'com.google.firebase.crashlytics'" android/app/build.gradle
 # The release bundling runs `expo export:embed`, which the app config takes for a native release.
 grep -q 'bundleCommand = "export:embed"' android/app/build.gradle
 grep -q 'extraPackagerArgs = \["--reset-cache"\]' android/app/build.gradle
