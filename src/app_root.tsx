@@ -1,16 +1,15 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  useNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
+  type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CrashBoundary } from './components/crash_boundary';
+import { CrashBoundary } from './components/screen_unavailable';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
@@ -29,11 +28,9 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
 };
 
-type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
-
 /** The page shown, as a crash report names it: its route name, else its screen's name. */
-function routeShown(navigation: Navigation): string {
-  const stack = navigation.isReady() ? navigation.getRootState() : undefined;
+function routeShown(navigation: NavigationContainerRef<RootStackParamList> | null): string {
+  const stack = navigation?.getRootState();
   const screen = stack?.routes[stack.index]?.name;
   return screen ? (CustomRoutes.nameOf(screen as keyof RootStackParamList) ?? screen) : 'none';
 }
@@ -44,12 +41,12 @@ function routeShown(navigation: Navigation): string {
  */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
-  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const navigation = useRef<NavigationContainerRef<RootStackParamList>>(null);
   useFonts(START_FONTS);
 
   useEffect(
-    () => platform.crashReports.watchGlobalErrors(() => routeShown(navigation)),
-    [platform, navigation],
+    () => platform.crashReports.watchGlobalErrors(() => routeShown(navigation.current)),
+    [platform],
   );
 
   useEffect(() => {
@@ -80,11 +77,11 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
       {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />
       <CrashBoundary
-        onError={(error) => platform.crashReports.recordError(error, routeShown(navigation))}
+        onError={(error) =>
+          platform.crashReports.recordError(error, routeShown(navigation.current))
+        }
       >
-        {(restarts) => (
-          <RootStack key={restarts} initialScreen={restarts > 0 ? 'TabBarZarvo' : initialScreen} />
-        )}
+        {(restarted) => <RootStack initialScreen={restarted ? 'TabBarZarvo' : initialScreen} />}
       </CrashBoundary>
     </NavigationContainer>
   );

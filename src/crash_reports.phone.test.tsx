@@ -51,7 +51,7 @@ describe('a screen that fails while drawing', () => {
     mockDrawing.fails = true;
     fireEvent.press(screen.getByTestId('search-button'));
 
-    expect(await screen.findByText('Something went wrong on this page.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     await untilNative(() => crashlytics().reports.length > 0);
     expect(crashlytics().reports).toEqual([
       expect.objectContaining({
@@ -63,9 +63,9 @@ describe('a screen that fails while drawing', () => {
     ]);
 
     mockDrawing.fails = false;
-    fireEvent.press(screen.getByText('Back to the home screen'));
+    fireEvent.press(screen.getByText('Start again'));
     expect(await screen.findByTestId('deal-card-1', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.queryByText('Something went wrong on this page.')).toBeNull();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
     expect(crashlytics().exited).toBe(false);
   });
 
@@ -75,7 +75,7 @@ describe('a screen that fails while drawing', () => {
 
     mockDrawing.fails = true;
     fireEvent.press(screen.getByTestId('search-button'));
-    await screen.findByText('Something went wrong on this page.');
+    await screen.findByText('Something went wrong.');
 
     await new Promise((resolve) => setImmediate(resolve));
     expect(crashlytics().reports).toEqual([]);

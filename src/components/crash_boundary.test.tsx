@@ -43,19 +43,19 @@ it('shows a way on when a screen fails to draw, and starts the screens again on 
   mockDrawing.fails = true;
   fireEvent.press(screen.getByTestId('search-button'));
 
-  expect(await screen.findByText('Something went wrong on this page.')).toBeTruthy();
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   expect(screen.queryByTestId('deal-card-1')).toBeNull();
   expect(platform.crashReports).toEqual([
     { error: expect.objectContaining({ message: 'the search could not draw' }), route: '/search' },
   ]);
 
   mockDrawing.fails = false;
-  fireEvent.press(screen.getByText('Back to the home screen'));
+  fireEvent.press(screen.getByText('Start again'));
 
   // The home screen, started afresh: its feed asks for its first page again.
   await screen.findByTestId('deal-card-1');
   await waitFor(() => expect(firstPagesAsked()).toBe(asked + 1));
-  expect(screen.queryByText('Something went wrong on this page.')).toBeNull();
+  expect(screen.queryByText('Something went wrong.')).toBeNull();
   expect(screen.queryByTestId('search-field')).toBeNull();
   expect(platform.crashReports).toHaveLength(1);
 });

@@ -2,13 +2,7 @@
 // and what a release build refuses. For app.config.ts (in Node), the demo backend, the release
 // check and tests; the app itself never imports this module.
 import { GOOGLE_TEST_PUBLISHER } from './native_settings';
-import {
-  SETTING_CHECKS,
-  SETTING_KEYS,
-  settingProblem,
-  SettingsError,
-  type Settings,
-} from './settings_schema';
+import { SETTING_CHECKS, SETTING_KEYS, SettingsError, type Settings } from './settings_schema';
 
 const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
 const DEMO_BACKEND = 'http://127.0.0.1:8080';
@@ -115,8 +109,9 @@ export function checkedSettings(
   for (const key of SETTING_KEYS) {
     const given = env[SETTING_CHECKS[key].env];
     const value = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
-    const problem = settingProblem(key, value);
-    if (problem) problems.push(problem);
+    // The value is not echoed: some settings are secrets.
+    const problem = SETTING_CHECKS[key].check(value);
+    if (problem) problems.push(`${SETTING_CHECKS[key].env} ${problem}`);
     else well[key] = value;
   }
   if (release) problems.push(...releaseProblems(well, release));

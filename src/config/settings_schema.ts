@@ -75,12 +75,13 @@ export const SETTING_CHECKS: Record<keyof Settings, { env: string; check: Check 
 
 export class SettingsError extends Error {}
 
-/** Why `value` cannot be the setting `key`; null when it can. The value is never echoed. */
-export function settingProblem(key: keyof Settings, value: unknown): string | null {
+function checked(key: keyof Settings, value: unknown): string {
   const { env, check } = SETTING_CHECKS[key];
-  if (typeof value !== 'string') return `${env} is missing`;
+  if (typeof value !== 'string') throw new SettingsError(`${env} is missing`);
   const problem = check(value);
-  return problem ? `${env} ${problem}` : null;
+  // The value is not echoed: some settings are secrets.
+  if (problem) throw new SettingsError(`${env} ${problem}`);
+  return value;
 }
 
 export const SETTING_KEYS = Object.keys(SETTING_CHECKS) as (keyof Settings)[];
@@ -92,10 +93,6 @@ export function checkSettings(values: unknown): Settings {
     unknown
   >;
   const result = {} as Settings;
-  for (const key of SETTING_KEYS) {
-    const problem = settingProblem(key, source[key]);
-    if (problem) throw new SettingsError(problem);
-    result[key] = source[key] as string;
-  }
+  for (const key of SETTING_KEYS) result[key] = checked(key, source[key]);
   return result;
 }

@@ -20,8 +20,8 @@ export const texts = {
   },
   /** The page a screen that failed while drawing leaves behind. */
   crash: {
-    message: 'Something went wrong on this page.',
-    restart: 'Back to the home screen',
+    message: 'Something went wrong.',
+    retry: 'Start again',
   },
   unavailable: {
     message: 'This page could not be loaded. It opens once the connection is back.',
