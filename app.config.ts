@@ -41,7 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Nothing the app keeps may move to another install (plugins/backup_rules.js).
       allowBackup: false,
     },
-    ios: { bundleIdentifier: native.iosBundleId, googleServicesFile: native.iosGoogleServicesFile },
+    ios: {
+      bundleIdentifier: native.iosBundleId,
+      googleServicesFile: native.iosGoogleServicesFile,
+      // The app uses only the system's own encryption (HTTPS), exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
+    },
     // The page's language is in its HTML from the first byte, before any script runs.
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
     plugins: [
@@ -73,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       '@react-native-firebase/messaging',
+      // Crashlytics' Gradle plugin (its build ids and the upload of the mapping files); firebase.json
+      // holds its collection settings.
+      '@react-native-firebase/crashlytics',
       // The accent of the local notifications. FCM's pushes take the colour resource this writes,
       // which firebase.json names for @react-native-firebase/messaging's manifest.
       [
@@ -101,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/backup_rules.js',
       ['./plugins/http_time_limits.js', HTTP_TIME_LIMITS],
     ],
-    extra: { settings: readSettings(process.env, { release }) },
+    // Merged: the static config's own entries (EAS keeps its project id there) stay.
+    extra: { ...config.extra, settings: readSettings(process.env, { release }) },
   };
 };

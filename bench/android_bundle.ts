@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kB, type Row } from './table';
-import { expoExport } from './web_app';
+import { buildSecrets, expoExport } from './web_app';
 
 const ASSETS_GOAL_BYTES = 60_000;
 const BYTECODE_GOAL_BYTES = 4_100_000;
@@ -64,6 +64,7 @@ export async function androidBundleRows(): Promise<Row[]> {
   try {
     // A native release reaches its backend over https only; the bundle does not embed it.
     await expoExport(['--platform', 'android', '--source-maps', '--output-dir', dir], {
+      ...buildSecrets(),
       ZARVO_BACKEND_URL: 'https://backend.invalid',
       ZARVO_EMAIL_VALIDATION_URL: 'https://validation.invalid/email-validation',
     });

@@ -1,6 +1,7 @@
 // The web build the browser figures use: exported into a temporary folder for a backend address
 // fixed in advance, served on loopback, opened in headless Chromium like the journeys do.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -21,7 +22,17 @@ export interface WebBuild {
   /** The port the build sends its requests to; nothing listens there until a section does. */
   backendPort: number;
   backendUrl: string;
+  /** The secrets the build carries, which its demo backend is given too. */
+  secrets: Record<string, string>;
   remove(): void;
+}
+
+/** Secrets of one build: a release refuses the demo backend's development ones. */
+export function buildSecrets(): Record<string, string> {
+  return {
+    ZARVO_BEARER_TOKEN: randomBytes(66).toString('base64'),
+    ZARVO_EMAIL_VALIDATION_KEY: randomBytes(16).toString('hex'),
+  };
 }
 
 export async function exportWebBuild(): Promise<WebBuild> {
@@ -29,7 +40,9 @@ export async function exportWebBuild(): Promise<WebBuild> {
   const dir = join(work, 'web');
   const backendPort = (await freePort()) as number;
   const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const secrets = buildSecrets();
   await expoExport(['--platform', 'web', '--source-maps', '--output-dir', dir], {
+    ...secrets,
     ZARVO_BACKEND_URL: backendUrl,
     ZARVO_EMAIL_VALIDATION_URL: `${backendUrl}/email-validation`,
   });
@@ -37,6 +50,7 @@ export async function exportWebBuild(): Promise<WebBuild> {
     dir,
     backendPort,
     backendUrl,
+    secrets,
     remove: () => rmSync(work, { recursive: true, force: true }),
   };
 }
@@ -80,7 +94,7 @@ export async function withDemoBackend<T>(build: WebBuild, measure: () => Promise
     port: build.backendPort,
     fresh: true,
     dataDir,
-    settings: readSettings(process.env),
+    settings: readSettings({ ...process.env, ...build.secrets }),
   });
   try {
     return await measure();

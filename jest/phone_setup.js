@@ -3,6 +3,9 @@
 // they do on Android; only the libraries' native modules and views are replaced.
 const { join } = require('node:path');
 
+// React Native's global error handler, as its start-up installs it before any module runs.
+require('@react-native/js-polyfills/error-guard');
+
 // PHONE_OS (the project's `globals`) names the platform whose native side the fakes play.
 require('../src/test_support/phone/native_boundary').installNativeBoundary(globalThis.PHONE_OS);
 

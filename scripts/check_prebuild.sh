@@ -47,12 +47,17 @@ done
 node node_modules/react-native-reanimated/scripts/validate-worklets-build.js
 grep -q "com.google.gms.google-services" android/app/build.gradle
 test -f android/app/google-services.json
+# Crashlytics' Gradle plugin, which its config plugin adds, gives each build its id.
+grep -q "com.google.firebase:firebase-crashlytics-gradle" android/build.gradle
+grep -q "apply plugin: 'com.google.firebase.crashlytics'" android/app/build.gradle
 # The release bundling runs `expo export:embed`, which the app config takes for a native release.
 grep -q 'bundleCommand = "export:embed"' android/app/build.gradle
 grep -q 'extraPackagerArgs = \["--reset-cache"\]' android/app/build.gradle
 # The release export path of `npm run build:web`: Metro's cache cleared, the bundle checked. A
-# native release reaches its backend over https only.
+# native release reaches its backend over https only and carries secrets of its own.
 ZARVO_BACKEND_URL=https://backend.invalid \
+  ZARVO_BEARER_TOKEN=$(head -c 66 /dev/urandom | base64 -w0) \
+  ZARVO_EMAIL_VALIDATION_KEY=$(head -c 16 /dev/urandom | od -An -tx1 | tr -d ' \n') \
   ZARVO_EMAIL_VALIDATION_URL=https://validation.invalid/email-validation \
   npx tsx scripts/export_release.ts --platform android --output-dir android-bundle >export.log 2>&1 || {
   cat export.log

@@ -99,7 +99,13 @@ describe('the eas-build-post-install hook', () => {
     ZARVO_DETAILS_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567891',
   };
   const ownServices = () =>
-    inTemp('google-services.json', JSON.stringify({ project_info: { project_id: 'zarvo-prod' } }));
+    inTemp(
+      'google-services.json',
+      JSON.stringify({
+        project_info: { project_id: 'zarvo-prod' },
+        client: [{ client_info: { android_client_info: { package_name: 'in.zarvo.app' } } }],
+      }),
+    );
 
   /** The hook as EAS Build runs it: the profile's env over the EAS environment's variables. */
   async function runHook(name: string, environment: Record<string, string>) {

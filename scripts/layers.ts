@@ -66,6 +66,7 @@ export const DEVICE_TWINS = [
   'ads',
   'announcer',
   'clipboard',
+  'crash_reports',
   'http',
   'notifications',
   'orientation',

@@ -1,12 +1,14 @@
-// What stops a release build: settings it must not carry, the placeholder Firebase file and
-// Google's test ad ids, in a cloud build a setting left unset, and a bundle whose settings are not
-// exactly the ones given. Every message names a setting, never its value.
+// What stops a release build: settings it must not carry (the demo backend's secrets among them),
+// a placeholder Firebase file or one of another app, malformed or test ad ids, in a cloud build a
+// setting left unset, and a bundle whose settings are not exactly the ones given. Every problem is
+// reported at once, each naming a setting, never its value.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import plist from '@expo/plist';
 
 import {
+  ADMOB_APP_ID,
   GOOGLE_TEST_PUBLISHER,
   NATIVE_SETTINGS,
   PLACEHOLDER_GOOGLE_SERVICES,
@@ -14,22 +16,22 @@ import {
   readNativeSettings,
   type NativeSettings,
 } from '../src/config/native_settings';
-import { readSettings, type ReleaseTarget } from '../src/config/build_settings';
+import {
+  checkedSettings,
+  SETTING_DEFAULTS,
+  type ReleaseTarget,
+} from '../src/config/build_settings';
 import { SETTING_CHECKS, type Settings } from '../src/config/settings_schema';
 
 type Env = Record<string, string | undefined>;
 type Platform = 'android' | 'ios';
 
-/** The settings of a release for `target`, or the reason they are refused. */
+/** The settings of a release for `target`, or every reason they are refused. */
 export function releaseSettings(
   env: Env,
   target: ReleaseTarget,
 ): { settings?: Settings; problems: string[] } {
-  try {
-    return { settings: readSettings(env, { release: target }), problems: [] };
-  } catch (error) {
-    return { problems: [error instanceof Error ? error.message : String(error)] };
-  }
+  return checkedSettings(env, { release: target });
 }
 
 type Fields = Record<string, unknown>;
@@ -38,63 +40,97 @@ const fields = (value: unknown): Fields =>
 const texts = (...values: unknown[]) =>
   values.filter((value): value is string => typeof value === 'string' && value !== '');
 
-/** The Firebase file of each platform: its setting, placeholder and the ids that identify it. */
+/** What a Firebase file holds that the check reads: the ids that identify it, the apps it names. */
+interface FirebaseFile {
+  ids: string[];
+  apps: string[];
+}
+
+/**
+ * The Firebase file of each platform: its setting, placeholder, how it is read, and the setting
+ * of the application id it must name.
+ */
 const FIREBASE_FILES: Record<
   Platform,
-  { setting: keyof NativeSettings; name: string; placeholder: string; ids(text: string): string[] }
+  {
+    setting: keyof NativeSettings;
+    app: keyof NativeSettings;
+    name: string;
+    placeholder: string;
+    read(text: string): FirebaseFile;
+  }
 > = {
   android: {
     setting: 'googleServicesFile',
+    app: 'androidPackage',
     name: 'google-services.json',
     placeholder: PLACEHOLDER_GOOGLE_SERVICES,
-    ids: (text) => {
+    read: (text) => {
       const json = fields(JSON.parse(text));
       const project = fields(json.project_info);
       const clients = Array.isArray(json.client) ? json.client.map(fields) : [];
-      return texts(
-        project.project_number,
-        project.project_id,
-        ...clients.map((client) => fields(client.client_info).mobilesdk_app_id),
-        ...clients.flatMap((client) =>
-          Array.isArray(client.api_key) ? client.api_key.map((key) => fields(key).current_key) : [],
+      const info = clients.map((client) => fields(client.client_info));
+      return {
+        ids: texts(
+          project.project_number,
+          project.project_id,
+          ...info.map((client) => client.mobilesdk_app_id),
+          ...clients.flatMap((client) =>
+            Array.isArray(client.api_key)
+              ? client.api_key.map((key) => fields(key).current_key)
+              : [],
+          ),
         ),
-      );
+        // The Google services plugin picks the client of the app's package, or fails the build.
+        apps: texts(...info.map((client) => fields(client.android_client_info).package_name)),
+      };
     },
   },
   ios: {
     setting: 'iosGoogleServicesFile',
+    app: 'iosBundleId',
     name: 'GoogleService-Info.plist',
     placeholder: PLACEHOLDER_IOS_GOOGLE_SERVICES,
-    ids: (text) => {
+    read: (text) => {
       const info = fields(plist.parse(text));
-      return texts(info.GCM_SENDER_ID, info.PROJECT_ID, info.GOOGLE_APP_ID, info.API_KEY);
+      return {
+        ids: texts(info.GCM_SENDER_ID, info.PROJECT_ID, info.GOOGLE_APP_ID, info.API_KEY),
+        apps: texts(info.BUNDLE_ID),
+      };
     },
   },
 };
 
 /**
- * Why the platform's Firebase file cannot go into a release: missing, unreadable, or the committed
- * placeholder, recognised by its ids wherever a copy of it lies.
+ * Why the platform's Firebase file cannot go into a release: missing, unreadable, the committed
+ * placeholder (recognised by its ids wherever a copy of it lies), or a file of another app.
  */
 function firebaseFileProblems(env: Env, root: string, platform: Platform): string[] {
-  const { setting, name, placeholder, ids } = FIREBASE_FILES[platform];
+  const { setting, app, name, placeholder, read } = FIREBASE_FILES[platform];
+  const native = readNativeSettings(env);
   const variable = NATIVE_SETTINGS[setting].env;
-  const file = resolve(root, readNativeSettings(env)[setting]);
+  const file = resolve(root, native[setting]);
   if (!existsSync(file)) return [`${variable} names no file`];
-  let given: string[];
+  let given: FirebaseFile;
   try {
-    given = ids(readFileSync(file, 'utf8'));
+    given = read(readFileSync(file, 'utf8'));
   } catch {
-    given = [];
+    given = { ids: [], apps: [] };
   }
-  if (given.length === 0) {
+  if (given.ids.length === 0) {
     return [`${variable} names a file that is not a Firebase ${name} (it holds no project ids)`];
   }
-  const placeholderIds = new Set(ids(readFileSync(resolve(root, placeholder), 'utf8')));
-  if (given.some((id) => placeholderIds.has(id))) {
+  const placeholderIds = new Set(read(readFileSync(resolve(root, placeholder), 'utf8')).ids);
+  if (given.ids.some((id) => placeholderIds.has(id))) {
     return [
       `${variable} names the placeholder ${name}: set it to the app's file from the Firebase ` +
         'console',
+    ];
+  }
+  if (!given.apps.includes(native[app])) {
+    return [
+      `${variable} names a ${name} of another app: it must name the app id ` +
+        `${NATIVE_SETTINGS[app].env} gives`,
     ];
   }
   return [];
@@ -108,21 +144,40 @@ const OWN_IN_RELEASE: (keyof Settings)[] = [
   'emailValidationKey',
 ];
 
-/** The AdMob ids of a release for `platform`, by setting: Google's test ids unless given. */
-function adIds(
-  platform: Platform,
-  settings: Settings | undefined,
-  native: NativeSettings,
-): [name: string, id: string | undefined][] {
+/** A release's AdMob ids for `platform`, by setting and kind: Google's test ids unless given. */
+function adIds(platform: Platform, env: Env): { name: string; id: string; kind: 'app' | 'unit' }[] {
   const app = platform === 'android' ? 'admobAndroidAppId' : 'admobIosAppId';
+  // Read as given, so that they are judged even when other settings are refused.
+  const unit = (key: 'listAdUnitId' | 'detailsAdUnitId') => {
+    const name = SETTING_CHECKS[key].env;
+    return { name, id: env[name] || SETTING_DEFAULTS[key], kind: 'unit' as const };
+  };
   return [
-    [NATIVE_SETTINGS[app].env, native[app]],
-    [SETTING_CHECKS.listAdUnitId.env, settings?.listAdUnitId],
-    [SETTING_CHECKS.detailsAdUnitId.env, settings?.detailsAdUnitId],
+    { name: NATIVE_SETTINGS[app].env, id: readNativeSettings(env)[app], kind: 'app' },
+    unit('listAdUnitId'),
+    unit('detailsAdUnitId'),
   ];
 }
 
 const testAdsAllowed = (env: Env) => env.ZARVO_ALLOW_TEST_ADS === '1';
+
+/** Why the AdMob ids cannot go into a release: an app id of the wrong form, or a test id. */
+function adIdProblems(env: Env, platform: Platform): string[] {
+  return adIds(platform, env).flatMap(({ name, id, kind }) => {
+    // A unit id's form is the settings' own check; the Mobile Ads SDK stops the app at launch on
+    // a malformed app id.
+    if (kind === 'app' && !ADMOB_APP_ID.test(id)) {
+      return [`${name} must be an AdMob app id (ca-app-pub-<16 digits>~<10 digits>)`];
+    }
+    if (!testAdsAllowed(env) && id.startsWith(GOOGLE_TEST_PUBLISHER)) {
+      return [
+        `${name} is one of Google's test AdMob ids: set the app's own ` +
+          '(ZARVO_ALLOW_TEST_ADS=1 allows them in an internal test build)',
+      ];
+    }
+    return [];
+  });
+}
 
 /**
  * The settings a release for `platform` must be given rather than take their local default: its
@@ -132,9 +187,7 @@ export function releaseInputs(env: Env, platform: Platform): string[] {
   return [
     ...OWN_IN_RELEASE.map((key) => SETTING_CHECKS[key].env),
     NATIVE_SETTINGS[FIREBASE_FILES[platform].setting].env,
-    ...(testAdsAllowed(env) ? [] : adIds(platform, undefined, readNativeSettings(env))).map(
-      ([name]) => name,
-    ),
+    ...(testAdsAllowed(env) ? [] : adIds(platform, env).map(({ name }) => name)),
   ];
 }
 
@@ -147,9 +200,10 @@ export function namedSettings(env: Env): string[] {
 }
 
 /**
- * Why a native release (Android, or iOS) of these settings cannot be built. With `noDefaults` (a
- * cloud build) every setting of `releaseInputs` and of the build profile's ZARVO_REQUIRED_SETTINGS
- * must be set: an unset one is refused by name, not judged by its local default.
+ * Every reason a native release (Android, or iOS) of these settings cannot be built, all in one
+ * run. With `noDefaults` (a cloud build) every setting of `releaseInputs` and of the build
+ * profile's ZARVO_REQUIRED_SETTINGS must be set: an unset one is refused by name, not judged by
+ * its local default.
  */
 export function nativeReleaseProblems(
   env: Env,
@@ -157,19 +211,11 @@ export function nativeReleaseProblems(
   platform: Platform = 'android',
   { noDefaults = false }: { noDefaults?: boolean } = {},
 ): string[] {
-  const { settings, problems } = releaseSettings(env, 'native');
-  const native = readNativeSettings(env);
-  problems.push(...firebaseFileProblems(env, root, platform));
-  if (!testAdsAllowed(env)) {
-    for (const [name, id] of adIds(platform, settings, native)) {
-      if (id?.startsWith(GOOGLE_TEST_PUBLISHER)) {
-        problems.push(
-          `${name} is one of Google's test AdMob ids: set the app's own ` +
-            '(ZARVO_ALLOW_TEST_ADS=1 allows them in an internal test build)',
-        );
-      }
-    }
-  }
+  const problems = [
+    ...releaseSettings(env, 'native').problems,
+    ...firebaseFileProblems(env, root, platform),
+    ...adIdProblems(env, platform),
+  ];
   if (!noDefaults) return problems;
   const required = new Set([...releaseInputs(env, platform), ...namedSettings(env)]);
   const unset = [...required].filter((name) => !env[name]);

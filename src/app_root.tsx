@@ -1,9 +1,15 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CrashBoundary } from './components/screen_unavailable';
 import { ToastHost } from './components/toast';
 import { materialOrange } from './config/constants';
 import { PlatformProvider, usePlatform } from './platform/context';
@@ -12,7 +18,7 @@ import { KeyboardReporter } from './platform/keyboard';
 import type { PlatformServices } from './platform/types';
 import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
-import type { RootStackParamList } from './routes/custom_routes';
+import { CustomRoutes, type RootStackParamList } from './routes/custom_routes';
 import { START_FONTS } from './routes/deferred_screens';
 import { linking, RootStack } from './routes/root_stack';
 import { texts } from './config/texts';
@@ -22,10 +28,26 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: materialOrange, background: '#FFFFFF' },
 };
 
-/** The root element: title, theme, orientation, push subscriptions and the route stack. */
+/** The page shown, as a crash report names it: its route name, else its screen's name. */
+function routeShown(navigation: NavigationContainerRef<RootStackParamList> | null): string {
+  const stack = navigation?.getRootState();
+  const screen = stack?.routes[stack.index]?.name;
+  return screen ? (CustomRoutes.nameOf(screen as keyof RootStackParamList) ?? screen) : 'none';
+}
+
+/**
+ * The root element: title, theme, orientation, push subscriptions, crash reports and the route
+ * stack, which a screen that fails while drawing restarts from the home screen.
+ */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
+  const navigation = useRef<NavigationContainerRef<RootStackParamList>>(null);
   useFonts(START_FONTS);
+
+  useEffect(
+    () => platform.crashReports.watchGlobalErrors(() => routeShown(navigation.current)),
+    [platform],
+  );
 
   useEffect(() => {
     const unsubscribeMessages = platform.push.onMessage((message) =>
@@ -47,13 +69,20 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
 
   return (
     <NavigationContainer
+      ref={navigation}
       theme={theme}
       linking={initialScreen ? undefined : linking}
       documentTitle={{ formatter: () => texts.app.name }}
     >
       {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />
-      <RootStack initialScreen={initialScreen} />
+      <CrashBoundary
+        onError={(error) =>
+          platform.crashReports.recordError(error, routeShown(navigation.current))
+        }
+      >
+        {(restarted) => <RootStack initialScreen={restarted ? 'TabBarZarvo' : initialScreen} />}
+      </CrashBoundary>
     </NavigationContainer>
   );
 }

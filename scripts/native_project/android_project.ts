@@ -168,6 +168,15 @@ export function androidProblems(
     metaData('com.google.firebase.messaging.default_notification_channel_id', 'value'),
     HIGH_IMPORTANCE_CHANNEL.id,
   );
+  // Crashlytics starts from its library's init provider, under the app's own authority.
+  expect(
+    "Crashlytics' init provider",
+    attribute(
+      'application/provider#io.invertase.firebase.crashlytics.ReactNativeFirebaseCrashlyticsInitProvider',
+      'android:authorities',
+    ),
+    `${applicationId}.reactnativefirebasecrashlyticsinitprovider`,
+  );
   for (const permission of BLOCKED_PERMISSIONS) {
     if (!merged.removed.has(`uses-permission#${permission}`)) {
       problems.push(`${permission} is not blocked (tools:node="remove") in ${APP_MANIFEST}`);

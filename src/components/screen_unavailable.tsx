@@ -1,6 +1,7 @@
-// What a screen whose code could not be fetched shows instead: its app bar with the back action,
-// so the user can leave, and a short message. The screen comes as soon as its code does.
-import { useEffect } from 'react';
+// What stands in for a screen that cannot be shown: its app bar, a short message and the one thing
+// to do. A screen whose code could not be fetched keeps the back action, so the user can leave,
+// and comes as soon as its code does; a screen that failed while drawing offers a fresh start.
+import { Component, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandOrange } from '../config/constants';
@@ -16,15 +17,20 @@ export function ScreenUnavailable({
   back,
   retry,
   retryMs,
+  words = texts.unavailable,
 }: {
   look: UnavailableLook;
-  back: () => void;
-  /** Fetches the code again; also run when the network is back, and every `retryMs`. */
+  /** The app bar's back action; none without one. */
+  back?: () => void;
+  /** The one thing to do; with `retryMs`, also run when the network is back, and every `retryMs`. */
   retry: () => void;
-  retryMs: number;
+  retryMs?: number;
+  /** What the page says and its action's label. */
+  words?: { message: string; retry: string };
 }) {
   // A server that was away tells nobody it is back: the timer finds out.
   useEffect(() => {
+    if (retryMs === undefined) return;
     const timer = setInterval(retry, retryMs);
     const stopListening = onNetworkBack(retry);
     return () => {
@@ -39,12 +45,12 @@ export function ScreenUnavailable({
         <AppBar
           title={look.title}
           centreTitle={look.centreTitle}
-          leading={<BackButton testID="unavailable-back" onPress={back} />}
+          leading={back ? <BackButton testID="unavailable-back" onPress={back} /> : null}
         />
       ) : null}
       <View style={styles.body}>
         <Text accessibilityRole="alert" style={styles.message}>
-          {texts.unavailable.message}
+          {words.message}
         </Text>
         <Pressable
           testID="unavailable-retry"
@@ -52,7 +58,7 @@ export function ScreenUnavailable({
           onPress={retry}
           style={styles.retry}
         >
-          <Text style={styles.retryText}>{texts.unavailable.retry}</Text>
+          <Text style={styles.retryText}>{words.retry}</Text>
         </Pressable>
       </View>
     </View>
@@ -71,3 +77,35 @@ const styles = StyleSheet.create({
   },
   retryText: { color: '#FFFFFF', fontWeight: 'bold' },
 });
+
+/**
+ * Catches an error thrown while a screen below it draws: in place of a blank app, a page that says
+ * so and draws the screens again, started afresh (`restarted`).
+ */
+export class CrashBoundary extends Component<
+  { onError(error: unknown): void; children(restarted: boolean): ReactNode },
+  { failed: boolean; restarted: boolean }
+> {
+  state = { failed: false, restarted: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  // The screens that failed are gone; drawn again, they start afresh.
+  render() {
+    return this.state.failed ? (
+      <ScreenUnavailable
+        look={{ title: texts.app.name, centreTitle: true }}
+        retry={() => this.setState({ failed: false, restarted: true })}
+        words={texts.crash}
+      />
+    ) : (
+      this.props.children(this.state.restarted)
+    );
+  }
+}

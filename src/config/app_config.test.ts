@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import appConfig from '../../app.config';
+
 // The app's manifest as `expo config` builds it from the environment.
 function expoConfig(env: Record<string, string>) {
   const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
@@ -33,8 +35,24 @@ describe('app.config.ts', () => {
     const loopback = expoConfig({
       NODE_ENV: 'production',
       ZARVO_BACKEND_URL: 'http://127.0.0.1:8080',
+      ZARVO_BEARER_TOKEN: `${'A'.repeat(86)}==`,
+      ZARVO_EMAIL_VALIDATION_KEY: 'f'.repeat(32),
     });
     expect(loopback.status).toBe(0);
+  });
+
+  it('keeps what the static config holds in extra, and declares no non-exempt encryption', () => {
+    const config = appConfig({
+      projectRoot: join(__dirname, '../..'),
+      staticConfigPath: null,
+      packageJsonPath: null,
+      config: { name: 'Zarvo', slug: 'zarvo', extra: { eas: { projectId: 'project-id' } } },
+    });
+    expect(config.extra).toEqual({
+      eas: { projectId: 'project-id' },
+      settings: expect.objectContaining({ siteName: 'zarvo.in' }),
+    });
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
   });
 
   it('stops the build with a message naming a malformed setting', () => {

@@ -48,6 +48,18 @@ describe('readSettings', () => {
   });
 });
 
+/** A release's own secrets: the demo backend's are refused by value. */
+const OWN_SECRETS = {
+  ZARVO_BEARER_TOKEN: `${'A'.repeat(86)}==`,
+  ZARVO_EMAIL_VALIDATION_KEY: 'f'.repeat(32),
+};
+
+/** The demo backend's secrets, given explicitly. */
+const SETTING_DEFAULTS_ENV = {
+  ZARVO_BEARER_TOKEN: SETTING_DEFAULTS.bearerToken,
+  ZARVO_EMAIL_VALIDATION_KEY: SETTING_DEFAULTS.emailValidationKey,
+};
+
 describe('readSettings for a release build', () => {
   it.each([
     ['ZARVO_BACKEND_URL', 'http://deals.example'],
@@ -66,8 +78,56 @@ describe('readSettings for a release build', () => {
     'http://localhost:3000',
     'http://[::1]:80',
   ])('lets plain http reach the loopback host %s', (address) => {
-    expect(readSettings({ ZARVO_BACKEND_URL: address }, { release: 'web' }).backendUrl).toBe(
-      address,
+    const env = { ...OWN_SECRETS, ZARVO_BACKEND_URL: address };
+    expect(readSettings(env, { release: 'web' }).backendUrl).toBe(address);
+  });
+
+  it.each(['web', 'native'] as const)(
+    "refuses the demo backend's secrets in a %s release, given or left unset",
+    (release) => {
+      const https = {
+        ZARVO_BACKEND_URL: 'https://deals.example',
+        ZARVO_EMAIL_VALIDATION_URL: 'https://mail-check.example/v1',
+      };
+      const refusal = (env: Record<string, string>) => {
+        try {
+          readSettings({ ...https, ...env }, { release });
+          return '';
+        } catch (error) {
+          return (error as Error).message;
+        }
+      };
+      const both = [
+        /^ZARVO_BEARER_TOKEN is the demo backend's development token/m,
+        /^ZARVO_EMAIL_VALIDATION_KEY is the demo backend's development key/m,
+      ];
+      for (const env of [{}, { ...SETTING_DEFAULTS_ENV }]) {
+        for (const pattern of both) expect(refusal(env)).toMatch(pattern);
+      }
+      expect(refusal({ ...OWN_SECRETS, ZARVO_BEARER_TOKEN: SETTING_DEFAULTS.bearerToken })).toMatch(
+        /^ZARVO_BEARER_TOKEN /,
+      );
+      expect(refusal(OWN_SECRETS)).toBe('');
+      expect(refusal({}).includes(SETTING_DEFAULTS.bearerToken)).toBe(false);
+    },
+  );
+
+  it('names every refused setting at once', () => {
+    const env = {
+      ZARVO_BACKEND_URL: 'http://deals.example',
+      ZARVO_SITE_NAME: ' ',
+      ZARVO_LIST_AD_UNIT_ID: 'banner',
+    };
+    expect(() => readSettings(env, { release: 'web' })).toThrow(
+      new Error(
+        [
+          'ZARVO_SITE_NAME must not be empty',
+          'ZARVO_LIST_AD_UNIT_ID must be an AdMob ad unit id (ca-app-pub-<16 digits>/<10 digits>)',
+          'ZARVO_BACKEND_URL must be an https:// address in a release build (plain http reaches a loopback host only)',
+          "ZARVO_BEARER_TOKEN is the demo backend's development token: a release build is given the backend's own",
+          "ZARVO_EMAIL_VALIDATION_KEY is the demo backend's development key: a release build is given the backend's own",
+        ].join('\n'),
+      ),
     );
   });
 });
@@ -80,7 +140,7 @@ describe('readSettings for a native release build', () => {
     ['ZARVO_BACKEND_URL', 'http://[::1]:80'],
     ['ZARVO_EMAIL_VALIDATION_URL', 'http://127.0.0.1:8080/email-validation'],
   ])('refuses a plain-http %s of %s, loopback included', (name, value) => {
-    const env = { ZARVO_BACKEND_URL: 'https://deals.example', [name]: value };
+    const env = { ...OWN_SECRETS, ZARVO_BACKEND_URL: 'https://deals.example', [name]: value };
     expect(() => readSettings(env, { release: 'native' })).toThrow(
       new RegExp(`^${name} must be an https:// address in a native release build`),
     );
@@ -88,6 +148,7 @@ describe('readSettings for a native release build', () => {
 
   it('takes https addresses', () => {
     const https = {
+      ...OWN_SECRETS,
       ZARVO_BACKEND_URL: 'https://deals.example',
       ZARVO_EMAIL_VALIDATION_URL: 'https://mail-check.example/v1',
     };

@@ -2,13 +2,7 @@
 // and what a release build refuses. For app.config.ts (in Node), the demo backend, the release
 // check and tests; the app itself never imports this module.
 import { GOOGLE_TEST_PUBLISHER } from './native_settings';
-import {
-  checkSettings,
-  SETTING_CHECKS,
-  SETTING_KEYS,
-  SettingsError,
-  type Settings,
-} from './settings_schema';
+import { SETTING_CHECKS, SETTING_KEYS, SettingsError, type Settings } from './settings_schema';
 
 const GOOGLE_TEST_BANNER_UNIT = `${GOOGLE_TEST_PUBLISHER}/6300978111`;
 const DEMO_BACKEND = 'http://127.0.0.1:8080';
@@ -69,10 +63,18 @@ export function releaseTargetOf(
 /** The addresses a release build reaches over HTTPS only. */
 const HTTPS_IN_RELEASE = ['backendUrl', 'emailValidationUrl'] as const;
 
-/** Why these settings cannot go into a release for `target`; empty when they can. */
-export function releaseProblems(settings: Settings, target: ReleaseTarget): string[] {
-  return HTTPS_IN_RELEASE.flatMap((key) => {
-    const { protocol, hostname } = new URL(settings[key]);
+/** The demo backend's secrets: a release given them would carry them to its users. */
+const DEMO_SECRETS = { bearerToken: 'token', emailValidationKey: 'key' } as const;
+
+/**
+ * Why these settings cannot go into a release for `target`; empty when they can. A setting
+ * missing from `settings` (it failed its own check) is not judged again.
+ */
+export function releaseProblems(settings: Partial<Settings>, target: ReleaseTarget): string[] {
+  const https = HTTPS_IN_RELEASE.flatMap((key) => {
+    const address = settings[key];
+    if (address === undefined) return [];
+    const { protocol, hostname } = new URL(address);
     if (protocol === 'https:' || (target === 'web' && isLoopbackHost(hostname))) return [];
     return [
       target === 'native'
@@ -82,23 +84,46 @@ export function releaseProblems(settings: Settings, target: ReleaseTarget): stri
           '(plain http reaches a loopback host only)',
     ];
   });
+  // Refused by value: given explicitly or left to its default, it is the same demo secret.
+  const secrets = (Object.keys(DEMO_SECRETS) as (keyof typeof DEMO_SECRETS)[])
+    .filter((key) => settings[key] === SETTING_DEFAULTS[key])
+    .map(
+      (key) =>
+        `${SETTING_CHECKS[key].env} is the demo backend's development ${DEMO_SECRETS[key]}: ` +
+        "a release build is given the backend's own",
+    );
+  return [...https, ...secrets];
 }
 
 /**
- * Reads the settings from environment variables; unset or empty ones take their default. A
- * release build also refuses the settings of `releaseProblems` for its target.
+ * The settings read from environment variables, unset or empty ones taking their default, or
+ * every reason they are refused: each malformed setting and, for a release build, each of
+ * `releaseProblems` for its target.
  */
-export function readSettings(
+export function checkedSettings(
   env: Record<string, string | undefined>,
   { release }: { release?: ReleaseTarget } = {},
-): Settings {
-  const values: Partial<Record<keyof Settings, string>> = {};
+): { settings?: Settings; problems: string[] } {
+  const well: Partial<Settings> = {};
+  const problems: string[] = [];
   for (const key of SETTING_KEYS) {
     const given = env[SETTING_CHECKS[key].env];
-    values[key] = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
+    const value = given === undefined || given === '' ? SETTING_DEFAULTS[key] : given;
+    // The value is not echoed: some settings are secrets.
+    const problem = SETTING_CHECKS[key].check(value);
+    if (problem) problems.push(`${SETTING_CHECKS[key].env} ${problem}`);
+    else well[key] = value;
   }
-  const settings = checkSettings(values);
-  const [problem] = release ? releaseProblems(settings, release) : [];
-  if (problem) throw new SettingsError(problem);
+  if (release) problems.push(...releaseProblems(well, release));
+  return problems.length > 0 ? { problems } : { settings: well as Settings, problems };
+}
+
+/** `checkedSettings`, refused with every problem at once. */
+export function readSettings(
+  env: Record<string, string | undefined>,
+  options: { release?: ReleaseTarget } = {},
+): Settings {
+  const { settings, problems } = checkedSettings(env, options);
+  if (!settings) throw new SettingsError(problems.join('\n'));
   return settings;
 }

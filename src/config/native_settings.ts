@@ -4,6 +4,9 @@
 /** The publisher of Google's published test AdMob app and ad unit ids. */
 export const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
+/** An AdMob app id; an ad unit id has a slash where it has the tilde. */
+export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
 /** Placeholders for local prebuild checks; a release names the files from the Firebase console. */
 export const PLACEHOLDER_GOOGLE_SERVICES = './firebase/google-services.placeholder.json';
 export const PLACEHOLDER_IOS_GOOGLE_SERVICES = './firebase/GoogleService-Info.placeholder.plist';

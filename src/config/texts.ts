@@ -18,6 +18,11 @@ export const texts = {
     name: 'High Importance Notifications',
     description: 'This channel is used for important notifications.',
   },
+  /** The page a screen that failed while drawing leaves behind. */
+  crash: {
+    message: 'Something went wrong.',
+    retry: 'Start again',
+  },
   unavailable: {
     message: 'This page could not be loaded. It opens once the connection is back.',
     retry: 'Try again',

@@ -3,6 +3,7 @@ import { announcer } from './announcer';
 import { appWindow } from './app_window';
 import { browser } from './browser';
 import { clipboard } from './clipboard';
+import { crashReports } from './crash_reports';
 import { debugLog } from './debug_log';
 import { http } from './http';
 import { notifications } from './notifications';
@@ -28,6 +29,7 @@ export function createPlatform(): PlatformServices {
     clipboard,
     orientation,
     announcer,
+    crashReports,
     debugLog,
   };
 }

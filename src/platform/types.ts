@@ -135,6 +135,21 @@ export interface Announcer {
   announce(text: string): void;
 }
 
+/**
+ * Crash reports (Crashlytics on a phone, nothing in a browser). Native crashes and ANRs are its
+ * SDK's own; the app hands it the JavaScript errors it catches. Nothing is collected in a
+ * development build.
+ */
+export interface CrashReports {
+  /** Records an error the app caught as a non-fatal report, with the route shown when it came. */
+  recordError(error: unknown, route: string): void;
+  /**
+   * Records each error thrown outside React (the phone's global handler) the same way, then hands
+   * it on to the handler that was there (in development the red box); gives the way to stop.
+   */
+  watchGlobalErrors(currentRoute: () => string): Unsubscribe;
+}
+
 export interface PlatformServices {
   http: HttpFunction;
   /** The preferences and the secure store, by what the app keeps in them. */
@@ -148,6 +163,7 @@ export interface PlatformServices {
   clipboard: ClipboardService;
   orientation: OrientationService;
   announcer: Announcer;
+  crashReports: CrashReports;
   debugLog: DebugLog;
 }
 

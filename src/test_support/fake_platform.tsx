@@ -86,6 +86,9 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   const shared: string[] = [];
   const copied: string[] = [];
   const announced: string[] = [];
+  const crashReports: { error: unknown; route: string }[] = [];
+  /** Whoever watches the errors thrown outside React: the route of each such error. */
+  const globalErrorWatchers = new Set<() => string>();
   // Resolved when the test shows the app's screen (at once unless the test starts headless).
   let showWindow!: () => void;
   const windowShown = new Promise<void>((resolve) => {
@@ -159,6 +162,15 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
         announced.push(text);
       },
     },
+    crashReports: {
+      recordError: (error, route) => {
+        crashReports.push({ error, route });
+      },
+      watchGlobalErrors: (currentRoute) => {
+        globalErrorWatchers.add(currentRoute);
+        return () => globalErrorWatchers.delete(currentRoute);
+      },
+    },
     debugLog: (line) => {
       logs.push(lineText(line));
     },
@@ -177,6 +189,12 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     shared,
     copied,
     announced,
+    crashReports,
+    /** An error thrown outside React, as the phone's global handler would hand it on. */
+    throwOutsideReact: (error: unknown) =>
+      globalErrorWatchers.forEach((currentRoute) =>
+        crashReports.push({ error, route: currentRoute() }),
+      ),
     state,
     showWindow: () => {
       state.windowShown = true;

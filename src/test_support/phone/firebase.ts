@@ -1,8 +1,16 @@
-// React Native Firebase's TurboModules, the app and messaging modules, and the event the
-// messaging module sends for a foreground message.
+// React Native Firebase's TurboModules, the app, messaging and Crashlytics modules, and the event
+// the messaging module sends for a foreground message.
 import { DeviceEventEmitter } from 'react-native';
 
 import { emitterMethods as emitterHost, nativeState as state, type PhoneOs } from './native_state';
+
+/** The app's firebase.json, which the native modules read from the build (RNFBJSON). */
+const FIREBASE_JSON: Record<string, unknown> =
+  jest.requireActual('../../../firebase.json')['react-native'];
+
+/** A yes/no key of firebase.json, or `fallback` when it has none. */
+const jsonFlag = (key: string, fallback: boolean) =>
+  typeof FIREBASE_JSON[key] === 'boolean' ? (FIREBASE_JSON[key] as boolean) : fallback;
 
 /**
  * The JavaScript listeners of each event, as the emitter counts them. They live as long as the
@@ -67,7 +75,88 @@ function tokenAnswer(os: PhoneOs): string | null {
   return messaging.token;
 }
 
+/**
+ * ReactNativeFirebaseCrashlyticsInitProvider.isCrashlyticsCollectionEnabled (Android; iOS's
+ * RNFBCrashlyticsInitProvider reads the same keys): RNFB's preferences, then firebase.json, then
+ * the manifest's meta-data (none: on); a debug build collects only with crashlytics_debug_enabled.
+ */
+function collectionEnabled(): boolean {
+  const { crashlytics } = state();
+  const enabled =
+    crashlytics.collectionPreference ?? jsonFlag('crashlytics_auto_collection_enabled', true);
+  return enabled && (crashlytics.releaseBuild || jsonFlag('crashlytics_debug_enabled', false));
+}
+
+/** NativeRNFBTurboCrashlytics.recordJavaScriptError: a report with the custom keys set so far. */
+function recordJavaScriptError(error: Record<string, unknown>, fatal: boolean): void {
+  const frames = (error.frames as { fn: string; file: string }[]).map(
+    ({ fn, file }) => `${fn} ${file}`,
+  );
+  state().crashlytics.reports.push({
+    type: error.isUnhandledRejection ? 'UnhandledPromiseRejection' : 'JavaScriptError',
+    message: String(error.message),
+    fatal,
+    customKeys: { ...state().crashlytics.customKeys },
+    frames,
+  });
+}
+
+/** NativeRNFBTurboCrashlytics.java: every call but the collection switch is dropped while off. */
+const crashlyticsModule = {
+  ...emitterHost,
+  getConstants: () => ({
+    isCrashlyticsCollectionEnabled: collectionEnabled(),
+    isErrorGenerationOnJSCrashEnabled: jsonFlag(
+      'crashlytics_is_error_generation_on_js_crash_enabled',
+      true,
+    ),
+    isCrashlyticsJavascriptExceptionHandlerChainingEnabled: jsonFlag(
+      'crashlytics_javascript_exception_handler_chaining_enabled',
+      true,
+    ),
+  }),
+  checkForUnsentReports: async () => false,
+  crash: () => {},
+  crashWithStackPromise: async (error: Record<string, unknown>) => {
+    if (!collectionEnabled()) return null;
+    recordJavaScriptError(error, true);
+    state().crashlytics.exited = true;
+    return null;
+  },
+  deleteUnsentReports: async () => null,
+  didCrashOnPreviousExecution: async () => false,
+  log: (message: string) => {
+    if (collectionEnabled()) state().crashlytics.logs.push(message);
+  },
+  logPromise: async (message: string) => {
+    if (collectionEnabled()) state().crashlytics.logs.push(message);
+    return null;
+  },
+  sendUnsentReports: () => {},
+  setAttribute: async (key: string, value: string) => {
+    if (collectionEnabled()) state().crashlytics.customKeys[key] = value;
+    return null;
+  },
+  setAttributes: async (attributes: Record<string, string>) => {
+    if (collectionEnabled()) Object.assign(state().crashlytics.customKeys, attributes);
+    return null;
+  },
+  setUserId: async () => null,
+  recordError: (error: Record<string, unknown>) => {
+    if (collectionEnabled()) recordJavaScriptError(error, false);
+  },
+  recordErrorPromise: async (error: Record<string, unknown>) => {
+    if (collectionEnabled()) recordJavaScriptError(error, false);
+    return null;
+  },
+  setCrashlyticsCollectionEnabled: async (enabled: boolean) => {
+    state().crashlytics.collectionPreference = enabled;
+    return null;
+  },
+};
+
 export const firebaseModules = (os: PhoneOs): Record<string, object> => ({
+  NativeRNFBTurboCrashlytics: crashlyticsModule,
   NativeRNFBTurboApp: {
     ...emitterHost,
     getConstants: () => ({ NATIVE_FIREBASE_APPS: [FIREBASE_APP], FIREBASE_RAW_JSON: '{}' }),

@@ -111,6 +111,27 @@ function freshState() {
       apnsRegistered: true,
       calls: [] as string[],
     },
+    crashlytics: {
+      /** A release build; a debug build (BuildConfig.DEBUG, a development build) collects
+       * nothing unless firebase.json's crashlytics_debug_enabled says so. */
+      releaseBuild: true,
+      /** What setCrashlyticsCollectionEnabled kept in RNFB's own preferences, across runs. */
+      collectionPreference: undefined as boolean | undefined,
+      /** The custom keys Crashlytics holds now; each report carries those set before it. */
+      customKeys: {} as Record<string, string>,
+      /** The reports recorded: JavaScriptError or UnhandledPromiseRejection, non-fatal, unless
+       * the library crashed the app with one (crashWithStackPromise). */
+      reports: [] as {
+        type: 'JavaScriptError' | 'UnhandledPromiseRejection';
+        message: string;
+        fatal: boolean;
+        customKeys: Record<string, string>;
+        frames: string[];
+      }[],
+      logs: [] as string[],
+      /** The library ended the process (System.exit) after a fatal report. */
+      exited: false,
+    },
     /** Events the Firebase emitter holds until a JavaScript listener for them exists. */
     firebaseQueued: [] as { event: string; body: unknown }[],
     adsInitializeCalls: 0,
