@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './components/toast';
@@ -10,11 +10,18 @@ import { PlatformProvider, usePlatform } from './platform/context';
 import { GestureHandlerRootView } from './platform/gestures';
 import { KeyboardReporter } from './platform/keyboard';
 import type { PlatformServices } from './platform/types';
-import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
+import { GetTokenProvider } from './provider/get_token_provider';
+import {
+  ProviderRegistryProvider,
+  useProvider,
+  type ProviderRegistry,
+} from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
 import type { RootStackParamList } from './routes/custom_routes';
 import { START_FONTS } from './routes/deferred_screens';
 import { linking, RootStack } from './routes/root_stack';
+import { DeviceRegistration, DeviceRegistrationContext } from './state/device_registration';
+import { TemClass } from './tem_class';
 import { texts } from './config/texts';
 
 const theme: Theme = {
@@ -25,7 +32,19 @@ const theme: Theme = {
 /** The root element: title, theme, orientation, push subscriptions and the route stack. */
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
+  const getTokenProvider = useProvider(GetTokenProvider);
   useFonts(START_FONTS);
+  // The run's registration of the push token, which the splash screen starts and which goes on
+  // after it, for a token that comes late or changes.
+  const [registration] = useState(
+    () =>
+      new DeviceRegistration({
+        register: (token) => getTokenProvider.getToken(token),
+        pushToken: () => TemClass.token,
+        onTokenChange: (listener) => TemClass.onTokenChange(listener),
+      }),
+  );
+  useEffect(() => registration.listen(), [registration]);
 
   useEffect(() => {
     const unsubscribeMessages = platform.push.onMessage((message) =>
@@ -53,7 +72,9 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
     >
       {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />
-      <RootStack initialScreen={initialScreen} />
+      <DeviceRegistrationContext.Provider value={registration}>
+        <RootStack initialScreen={initialScreen} />
+      </DeviceRegistrationContext.Provider>
     </NavigationContainer>
   );
 }

@@ -276,12 +276,24 @@ describe('FeedController', () => {
       }
 
       // The open requests are [late page 2, refreshed page 1]; each row answers them in turn.
-      it.each([
-        ['before the refreshed first page', [0, page(11, 2)], [0, page(1, 2)]],
-        ['after the refreshed first page', [1, page(1, 2)], [0, page(11, 2)]],
-      ] as const)(
+      it.each<[string, [number, Result][]]>([
+        [
+          'before the refreshed first page',
+          [
+            [0, page(11, 2)],
+            [0, page(1, 2)],
+          ],
+        ],
+        [
+          'after the refreshed first page',
+          [
+            [1, page(1, 2)],
+            [0, page(11, 2)],
+          ],
+        ],
+      ])(
         'drops a late page 2 that arrives %s; the next end asks page 2 once',
-        async (_when, ...answers) => {
+        async (_when, answers) => {
           const feed = await pageTwoOut();
           void feed.controller.refresh();
           expect(feed.flags().loadingMore).toBe(true);
