@@ -9,6 +9,7 @@ import {
 import { useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isPathSegment } from '../addresses/address';
 import { lightGrey } from '../config/constants';
 import { NotFoundPage } from '../not_found';
 import { FEED_SCREENS } from '../views/feeds/feed_screens';
@@ -62,12 +63,16 @@ function detailsPath({ offerId, isLatest }: RootStackParamList['ProductDetails']
   return `${DETAILS_PATH}?${new URLSearchParams({ offerId, isLatest: String(isLatest) })}`;
 }
 
-/** The details page an address names, or none when it names no offer of either feed. */
+/**
+ * The details page an address names, or none when it names no offer of either feed: an id that
+ * cannot be the offer's one path segment of the request names none either.
+ */
 function detailsAt(query: string): RootStackParamList['ProductDetails'] | undefined {
   const search = new URLSearchParams(query);
   const offerId = search.get('offerId');
   const isLatest = search.get('isLatest');
-  if (!offerId || (isLatest !== 'true' && isLatest !== 'false')) return undefined;
+  if (offerId === null || !isPathSegment(offerId)) return undefined;
+  if (isLatest !== 'true' && isLatest !== 'false') return undefined;
   return { offerId, isLatest: isLatest === 'true', fromAddress: true };
 }
 
