@@ -1,12 +1,13 @@
 // The two-column grid of a feed: cards one column wide, ad and spacer slots across both.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useState, type ReactElement, type RefObject } from 'react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   PixelRatio,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,6 +40,8 @@ export interface FeedGridProps<E> {
    */
   onScroll: (metrics: ScrollMetrics, offset: number) => void;
   onRefresh: () => void;
+  /** Room under the last row, for what floats over the grid's foot. */
+  footRoom: number;
   ref: RefObject<FlashListRef<GridItem<E>> | null>;
 }
 
@@ -94,11 +97,29 @@ export function FeedGrid<E>({
   drawTime,
   onScroll,
   onRefresh,
+  footRoom,
   ref,
 }: FeedGridProps<E>) {
   const cell = useGridCell();
   const { height } = useWindowDimensions();
   const [adWindow] = useState(() => new AdViewWindow(height));
+  /**
+   * Where the user left the grid, and whether it is laid out at no size now: in a browser the
+   * stack hides a page covered by another with display: none, which also puts its scroll offset
+   * back to 0, so the grid scrolls back to its place when it is shown again. A phone keeps the
+   * page, and its offset, as it is.
+   */
+  const place = useRef({ offset: 0, hidden: false });
+
+  const onGridLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.height === 0) {
+      place.current.hidden = true;
+      return;
+    }
+    if (!place.current.hidden) return;
+    place.current.hidden = false;
+    ref.current?.scrollToOffset({ offset: place.current.offset, animated: false });
+  };
 
   /** Where the grid has laid out item `index`, once it has measured it. */
   const measuredPlace = (index: number) => {
@@ -107,6 +128,10 @@ export function FeedGrid<E>({
   };
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // What a hidden grid reports (all zeros, or its offset reset) is not where the user left it.
+    if (!place.current.hidden && nativeEvent.layoutMeasurement.height > 0) {
+      place.current.offset = nativeEvent.contentOffset.y;
+    }
     adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
   };
@@ -124,13 +149,18 @@ export function FeedGrid<E>({
     // none): its end is not in view, however short its list.
     if (viewportLength === 0) return;
     const contentLength = list.getChildContainerDimensions().height + list.getFirstItemOffset();
-    if (contentLength > viewportLength) return;
-    const atTop = {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 0, height: contentLength },
-      layoutMeasurement: { width: 0, height: viewportLength },
-    };
-    onScroll(scrollMetricsInPixels(atTop, PixelRatio.get()), 0);
+    const atTop = scrollMetricsInPixels(
+      {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: contentLength },
+        layoutMeasurement: { width: 0, height: viewportLength },
+      },
+      PixelRatio.get(),
+    );
+    // Compared in whole pixels: a list exactly as tall as the grid, whose laid-out heights add up
+    // to a hair more than the grid's, cannot scroll either.
+    if (atTop.contentLength > atTop.viewportLength) return;
+    onScroll(atTop, 0);
   };
 
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
@@ -176,6 +206,7 @@ export function FeedGrid<E>({
       }}
       extraData={renderCard}
       onScroll={reportScroll}
+      onLayout={onGridLayout}
       onEndReached={reportShortList}
       // At the end exactly, or a list that ends within what is shown.
       onEndReachedThreshold={0}
@@ -184,6 +215,7 @@ export function FeedGrid<E>({
       style={gridStyles.grid}
       // In a browser a sideways swipe on the grid would otherwise start the back gesture.
       contentContainerStyle={verticalPanOnly}
+      ListFooterComponent={<View testID="grid-foot-room" style={{ height: footRoom }} />}
       refreshControl={
         <RefreshControl
           refreshing={false}
