@@ -145,6 +145,15 @@ describe('LatestOffers', () => {
     const { platform } = await loadedWith(offers(1, 3));
     fireEvent.press(screen.getByTestId('share-o3'));
     await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/item/3']));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('says so when sharing copied the address, as a browser without a share sheet does', async () => {
+    const { platform } = await loadedWith(offers(1, 3));
+    platform.state.sharesByCopying = true;
+    fireEvent.press(screen.getByTestId('share-o3'));
+    await waitFor(() => expect(toastText()).toBe('Link copied to clipboard.'));
+    expect(platform.copied).toEqual(['https://shop.example/item/3']);
   });
 
   it.each([
