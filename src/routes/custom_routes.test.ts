@@ -99,4 +99,22 @@ describe('browser addresses', () => {
     );
     expect(path).toBe('/trendingdelas');
   });
+
+  it('gives the about page an address of its own, which opens it again', () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { key: 'a', name: 'TabBarZarvo' },
+          { key: 'b', name: 'AboutUs' },
+        ],
+      } as never,
+      undefined,
+    );
+    expect(path).toBe('/AboutUs');
+    expect(linking.getStateFromPath!(path, undefined)?.routes).toEqual([{ name: 'AboutUs' }]);
+    expect(linking.getStateFromPath!('/AboutUs#top', undefined)?.routes).toEqual([
+      { name: 'AboutUs' },
+    ]);
+  });
 });

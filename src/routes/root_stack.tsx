@@ -57,6 +57,8 @@ function ProductDetailsPage({
 }
 
 const DETAILS_PATH = '/ProductDetails';
+/** The about page's address in a browser: it is pushed, not named, but a reload opens it again. */
+const ABOUT_PATH = '/AboutUs';
 
 /** The details page's address: the offer and its feed, as the page is opened with them. */
 function detailsPath({ offerId, isLatest }: RootStackParamList['ProductDetails']): string {
@@ -116,6 +118,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         routes: [params ? { name: 'ProductDetails', params } : { name: 'NotFoundPage', path }],
       };
     }
+    if (address === ABOUT_PATH) return { routes: [{ name: 'AboutUs' }] };
     const name = address === '' || address === '/' ? '/splash' : address;
     const screen = CustomRoutes.allRoutes({ name }).screen;
     // The fallback page keeps the address it was asked for.
@@ -128,6 +131,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (route.name === 'ProductDetails') {
       return detailsPath(route.params as RootStackParamList['ProductDetails']);
     }
+    if (route.name === 'AboutUs') return ABOUT_PATH;
     return (
       CustomRoutes.nameOf(route.name as keyof RootStackParamList) ??
       defaultPathFromState(state, options)
