@@ -106,10 +106,11 @@ export function FeedGrid<E>({
   /**
    * Where the user left the grid, and whether it is laid out at no size now: in a browser the
    * stack hides a page covered by another with display: none, which also puts its scroll offset
-   * back to 0, so the grid scrolls back to its place when it is shown again. A phone keeps the
-   * page, and its offset, as it is.
+   * back to 0, so the grid scrolls back to its place when it is shown again. Until it is back
+   * there (its content may be laid out again in steps), what it reports tells neither its place
+   * nor its end. A phone keeps the page, and its offset, as it is.
    */
-  const place = useRef({ offset: 0, hidden: false });
+  const place = useRef({ offset: 0, hidden: false, restore: false, returning: false });
 
   const onGridLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     if (nativeEvent.layout.height === 0) {
@@ -118,7 +119,31 @@ export function FeedGrid<E>({
     }
     if (!place.current.hidden) return;
     place.current.hidden = false;
-    ref.current?.scrollToOffset({ offset: place.current.offset, animated: false });
+    place.current.returning = place.current.offset > 0;
+    place.current.restore = place.current.returning;
+    restorePlace();
+  };
+
+  /** Once the grid knows its size again, it scrolls back, drawing what is there. */
+  const restorePlace = () => {
+    const list = ref.current;
+    if (!place.current.restore || !list || list.getWindowSize().height === 0) return;
+    place.current.restore = false;
+    list.scrollToOffset({ offset: place.current.offset, animated: false });
+  };
+
+  /** Whether a report counts: false while the grid is hidden, or on its way back to its place. */
+  const counts = ({ contentSize, layoutMeasurement }: NativeScrollEvent) => {
+    if (place.current.hidden || layoutMeasurement.height === 0) return false;
+    if (!place.current.returning) return true;
+    if (contentSize.height - layoutMeasurement.height < place.current.offset) {
+      // Not laid out far enough yet: try again once it is.
+      place.current.restore = true;
+      return false;
+    }
+    // Back at the place, or moved on from it by the user.
+    place.current.returning = false;
+    return true;
   };
 
   /** Where the grid has laid out item `index`, once it has measured it. */
@@ -128,10 +153,10 @@ export function FeedGrid<E>({
   };
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // What a hidden grid reports (all zeros, or its offset reset) is not where the user left it.
-    if (!place.current.hidden && nativeEvent.layoutMeasurement.height > 0) {
-      place.current.offset = nativeEvent.contentOffset.y;
-    }
+    // A grid laid out at no size is not shown: what it reports (all zeros, a browser's report of
+    // the end of a scroll read after the page was covered) is neither its place nor its end.
+    if (!counts(nativeEvent)) return;
+    place.current.offset = nativeEvent.contentOffset.y;
     adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
   };
@@ -147,7 +172,10 @@ export function FeedGrid<E>({
     const viewportLength = list.getWindowSize().height;
     // A grid without a size is not shown (in a browser, a page covered by another is laid out at
     // none): its end is not in view, however short its list.
-    if (viewportLength === 0) return;
+    // A grid the user has scrolled is longer than what it shows, whatever a layout on its way
+    // (a page that covered it going) reads for a moment.
+    if (viewportLength === 0 || place.current.hidden || place.current.returning) return;
+    if (place.current.offset > 0) return;
     const contentLength = list.getChildContainerDimensions().height + list.getFirstItemOffset();
     const atTop = scrollMetricsInPixels(
       {
@@ -210,7 +238,13 @@ export function FeedGrid<E>({
       onEndReached={reportShortList}
       // At the end exactly, or a list that ends within what is shown.
       onEndReachedThreshold={0}
-      onCommitLayoutEffect={() => adWindow.placesMoved()}
+      onCommitLayoutEffect={() => {
+        adWindow.placesMoved();
+        restorePlace();
+      }}
+      // A feed only grows at its end; kept on, FlashList would move a grid laid out anew after a
+      // page covered it away from the place it scrolls back to.
+      maintainVisibleContentPosition={{ disabled: true }}
       scrollEventThrottle={16}
       style={gridStyles.grid}
       // In a browser a sideways swipe on the grid would otherwise start the back gesture.

@@ -103,6 +103,9 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    */
   onScroll(grid: number, { offset, contentLength, viewportLength }: ScrollMetrics): void {
     if (grid !== this.getSnapshot().grid) return;
+    // A grid laid out at no size is not on screen (in a browser, a page covered by another): its
+    // report, such as the end of a scroll read after the page was covered, tells no end.
+    if (viewportLength === 0) return;
     if (this.getSnapshot().loadingMore) return;
     const maxExtent = Math.max(0, contentLength - viewportLength);
     if (offset !== maxExtent) return;
