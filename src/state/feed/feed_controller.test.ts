@@ -391,8 +391,18 @@ describe('FeedController', () => {
       feed.controller.onScroll(oldGrid, DETACHED);
       expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
 
-      feed.scroll(DETACHED);
+      // The grid on screen counts: its list, shorter than it, is at its end.
+      feed.scroll({ offset: 0, contentLength: 300, viewportLength: 800 });
       expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2']);
+    });
+
+    it('takes nothing from the grid on screen while it is laid out at no size', async () => {
+      const feed = feedHarness();
+      void feed.controller.open();
+      await feed.respond(page(1, 10));
+      feed.scroll(DETACHED); // a browser's late report of a page another page now covers
+      expect(feed.asked).toEqual(['first 1']);
+      expect(feed.flags().loadingMore).toBe(false);
     });
 
     it('keeps counting the same grid while pages are added to it', async () => {
