@@ -143,6 +143,33 @@ export async function scrollGridToEnd(app: AppPage): Promise<void> {
   await atEnd;
 }
 
+/**
+ * The entries the grid holds from its top to its end, each id once, in the order first seen,
+ * read while scrolling down with the mouse wheel (hold the further page first if the end must
+ * not ask for one).
+ */
+export async function entriesToEnd(app: AppPage): Promise<string[]> {
+  const seen = new Map<string, number>();
+  await app.byTestId('feed-grid').evaluate((grid) => grid.scrollTo({ top: 0 }));
+  // Back at the top once the grid has drawn its first row there again.
+  await eventually(
+    async () => (await drawnItems(app)).some((item) => item.top < 10),
+    'the top of the grid',
+  );
+  await eventually(async () => {
+    for (const item of await drawnItems(app)) {
+      if (item.name !== AD && item.name !== SPACER && !seen.has(item.name)) {
+        seen.set(item.name, item.top);
+      }
+    }
+    const { offset, maxExtent } = await gridMetrics(app);
+    if (offset >= maxExtent - 1) return true;
+    await wheelOverGrid(app, 400);
+    return false;
+  }, 'the end of the grid');
+  return [...seen.entries()].sort((a, b) => a[1] - b[1]).map(([name]) => name);
+}
+
 /** The text of the toast once one shows. */
 export async function toastText(app: AppPage): Promise<string | null> {
   await app.byTestId('toast').waitFor();

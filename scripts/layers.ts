@@ -51,7 +51,7 @@ export const LAYERS: readonly Layer[] = [
   },
   {
     folder: 'src/routes/',
-    mayImport: ['src/views/', 'src/components/', 'src/config/', 'src/not_found'],
+    mayImport: ['src/views/', 'src/components/', 'src/addresses/', 'src/config/', 'src/not_found'],
   },
 ];
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CrashBoundary } from './components/screen_unavailable';
@@ -16,11 +16,18 @@ import { PlatformProvider, usePlatform } from './platform/context';
 import { GestureHandlerRootView } from './platform/gestures';
 import { KeyboardReporter } from './platform/keyboard';
 import type { PlatformServices } from './platform/types';
-import { ProviderRegistryProvider, type ProviderRegistry } from './provider/provider_registry';
+import { GetTokenProvider } from './provider/get_token_provider';
+import {
+  ProviderRegistryProvider,
+  useProvider,
+  type ProviderRegistry,
+} from './provider/provider_registry';
 import { logOpenedAppMessage, showForegroundMessage } from './push_handling';
 import { CustomRoutes, type RootStackParamList } from './routes/custom_routes';
 import { START_FONTS } from './routes/deferred_screens';
 import { linking, RootStack } from './routes/root_stack';
+import { DeviceRegistration, DeviceRegistrationContext } from './state/device_registration';
+import { TemClass } from './tem_class';
 import { texts } from './config/texts';
 
 const theme: Theme = {
@@ -42,7 +49,19 @@ function routeShown(navigation: NavigationContainerRef<RootStackParamList> | nul
 export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamList }) {
   const platform = usePlatform();
   const navigation = useRef<NavigationContainerRef<RootStackParamList>>(null);
+  const getTokenProvider = useProvider(GetTokenProvider);
   useFonts(START_FONTS);
+  // The run's registration of the push token, which the splash screen starts and which goes on
+  // after it, for a token that comes late or changes.
+  const [registration] = useState(
+    () =>
+      new DeviceRegistration({
+        register: (token) => getTokenProvider.getToken(token),
+        pushToken: () => TemClass.token,
+        onTokenChange: (listener) => TemClass.onTokenChange(listener),
+      }),
+  );
+  useEffect(() => registration.listen(), [registration]);
 
   useEffect(
     () => platform.crashReports.watchGlobalErrors(() => routeShown(navigation.current)),
@@ -76,13 +95,15 @@ export function MyApp({ initialScreen }: { initialScreen?: keyof RootStackParamL
     >
       {/* Light icons on the orange app bars; a white page asks for dark ones while it is shown. */}
       <StatusBar style="light" />
-      <CrashBoundary
-        onError={(error) =>
-          platform.crashReports.recordError(error, routeShown(navigation.current))
-        }
-      >
-        {(restarted) => <RootStack initialScreen={restarted ? 'TabBarZarvo' : initialScreen} />}
-      </CrashBoundary>
+      <DeviceRegistrationContext.Provider value={registration}>
+        <CrashBoundary
+          onError={(error) =>
+            platform.crashReports.recordError(error, routeShown(navigation.current))
+          }
+        >
+          {(restarted) => <RootStack initialScreen={restarted ? 'TabBarZarvo' : initialScreen} />}
+        </CrashBoundary>
+      </DeviceRegistrationContext.Provider>
     </NavigationContainer>
   );
 }

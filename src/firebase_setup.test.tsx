@@ -71,6 +71,30 @@ describe('setupFireBase', () => {
     },
   );
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no notification centre');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no notification centre'))],
+  ])('writes a presentation step that %s on its own line and goes on', async (_, fail) => {
+    const { fake, outcome } = await run((fake) => {
+      fake.services.push.setForegroundPresentationOptions = fail;
+      fake.push.resolveToken('t');
+    });
+    expect(await outcome).toBe('done');
+    expect(fake.logs).toEqual(
+      expect.arrayContaining([
+        'Foreground notifications could not be set up: Error: no notification centre',
+        'This is Token: t',
+      ]),
+    );
+    expect(fake.channels).toHaveLength(1);
+    expect(fake.state.permissionRequests).toBe(1);
+  });
+
   it('lets nothing wait for a token that has not come yet', async () => {
     const { fake, outcome, ended } = await run(() => {});
     await waitFor(() => expect(fake.state.permissionRequests).toBe(1));

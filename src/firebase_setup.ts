@@ -21,6 +21,10 @@ async function askNotificationPermission(services: SetupServices): Promise<void>
   if (!(await services.notifications.requestPermission())) services.debugLog(PERMISSION_DENIED);
 }
 
+async function presentInForeground({ push }: SetupServices): Promise<void> {
+  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+}
+
 async function createChannel({ notifications }: SetupServices): Promise<void> {
   if (notifications.hasChannels) await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
 }
@@ -62,9 +66,10 @@ export async function setupFireBase(
   services: SetupServices,
   backgroundHandler: (message: PushMessage) => Promise<void>,
 ): Promise<void> {
-  const presentation = services.push
-    .setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
-    .catch(writeFailure(services, 'Foreground notifications could not be set up'));
+  // Started first, and inside a step of its own: a failure, however it comes, is its line alone.
+  const presentation = presentInForeground(services).catch(
+    writeFailure(services, 'Foreground notifications could not be set up'),
+  );
   await Promise.all([
     presentation,
     startMessaging(services, backgroundHandler),

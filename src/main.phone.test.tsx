@@ -73,7 +73,7 @@ it('starts on the splash screen and hands over to the first feed, on the phone p
   expect(native.adsInitializeCalls).toBe(0);
 });
 
-it('sends the registration before any token has arrived, but never records it as registered', async () => {
+it('sends no registration before any token has arrived, and records none', async () => {
   TemClass.token = '';
   nativeBoundary.state.messaging.token = null;
   const phone = phonePlatform();
@@ -85,13 +85,11 @@ it('sends the registration before any token has arrived, but never records it as
   render(<App />);
   expect(await screen.findByTestId('splash-rupee')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(2000));
-  await server.waitForRequests(before + 1);
-
-  const registration = server.requests[before]!;
-  expect(`${registration.path}?${registration.query}`).toBe('/api/device_token?token=');
+  expect(phone.lines).toContain('appLaunchedFirstTime is null');
   await act(() => jest.advanceTimersByTimeAsync(2000));
   await screen.findAllByTestId(/^deal-card-/, {}, { timeout: 10_000 });
-  expect(phone.lines).toContain('{"status":true,"message":"Token saved."}');
+  const paths = server.requests.slice(before).map((request) => request.path);
+  expect(paths).not.toContain('/api/device_token');
   expect(nativeBoundary.state.asyncStorage.has('zarvo.devicetokensaved')).toBe(false);
 });
 

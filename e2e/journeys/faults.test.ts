@@ -127,13 +127,11 @@ describe('when the backend misbehaves', () => {
     await app.context.close();
   });
 
-  it('without a push token the registration is refused, nothing is stored, and home still opens', async () => {
+  it('without a push token no registration is sent, nothing is stored, and home still opens', async () => {
     await backend.clearRequests();
     const app = await openApp('/');
     await eventually(() => app.page.url().endsWith('/tab'), 'the home screen', 10_000);
-    const registrations = await deviceTokenRequests();
-    assert.equal(registrations.length, 1);
-    assert.equal(registrations[0]!.query, 'token=');
+    assert.deepEqual(await deviceTokenRequests(), []);
     const stored = await app.page.evaluate(() => Object.keys(localStorage));
     assert.ok(!stored.some((key) => key.endsWith('devicetokensaved')), 'no confirmation stored');
     assert.deepEqual(app.errors, []);

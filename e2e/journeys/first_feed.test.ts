@@ -38,7 +38,7 @@ async function waitForPages(expected: string[]): Promise<void> {
 }
 
 describe('the first feed', () => {
-  it('shows the splash screen for four seconds and registers the device at two', async () => {
+  it('shows the splash screen for four seconds, and sends no registration without a push token', async () => {
     await backend.clearRequests();
     const app = await openApp('/');
     const rupee = app.byTestId('splash-rupee');
@@ -48,14 +48,6 @@ describe('the first feed', () => {
     assert.equal(await opacity(), '0');
     await app.screenshot('first-feed-splash');
 
-    const registration = await eventually(
-      async () => (await requestsTo('/api/device_token'))[0],
-      'the device registration',
-    );
-    assert.ok(app.page.url().endsWith('/splash'), 'registered while the splash screen shows');
-    // A browser gets no push token, so the registration carries the empty token.
-    assert.equal(registration.query, 'token=');
-    assert.equal(registration.headers.authorization, 'Bearer <bearer token>');
     await eventually(async () => (await opacity()) === '1', 'the rupee sign faded in');
     await app.screenshot('first-feed-splash-rupee');
 
@@ -63,10 +55,8 @@ describe('the first feed', () => {
     const homeAfterMs = Date.now() - shownAt;
     assert.ok(homeAfterMs >= 3500, `the splash screen stayed ${homeAfterMs} ms`);
     await firstCard(app).waitFor();
-    const [newest] = await requestsTo('/api/latest-offers');
-    const gapMs = Date.parse(newest!.at) - Date.parse(registration.at);
-    assert.ok(gapMs >= 1900, `home came ${gapMs} ms after the registration, not 2 s`);
-    assert.equal((await requestsTo('/api/device_token')).length, 1);
+    // A browser gets no push token, and an empty one is never sent to be registered.
+    assert.equal((await requestsTo('/api/device_token')).length, 0);
     assert.equal(await app.page.getByText('Not Found Page').count(), 0);
     assert.deepEqual(app.errors, []);
     await app.context.close();

@@ -27,12 +27,15 @@ export function encodeQueryValue(value: string): string {
   return encodeExcept(value, QUERY_VALUE_KEEP);
 }
 
+/** Whether `value` can stand as one path segment once encoded. */
+export function isPathSegment(value: string): boolean {
+  // "", "." and ".." cannot stay one segment of their own: address parsers fold them away.
+  return value !== '' && value !== '.' && value !== '..';
+}
+
 /** One path segment; "/", "?", "#", "%" and "\" are encoded. */
 export function encodePathSegment(value: string): string {
-  // "", "." and ".." cannot stay one segment of their own: address parsers fold them away.
-  if (value === '' || value === '.' || value === '..') {
-    throw new Error(`"${value}" is not a path segment`);
-  }
+  if (!isPathSegment(value)) throw new Error(`"${value}" is not a path segment`);
   return encodeExcept(value, PATH_SEGMENT_KEEP);
 }
 

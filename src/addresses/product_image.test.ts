@@ -24,6 +24,8 @@ describe('productImageAddress', () => {
     ['...', '...'],
     ['x.jpg#top', 'x.jpg'],
     ['x.png?next=/a/../b', 'x.png?next=/a/../b'],
+    ['sale:50.png', 'sale:50.png'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('appends %j as given, asking for %j', (fileName, request) => {
     const address = productImageAddress(fileName, BACKEND)!;
     expect(address.startsWith(`${BACKEND}${FOLDER}`)).toBe(true);
@@ -47,7 +49,6 @@ describe('productImageAddress', () => {
     ['..%5csecret.png'],
     ['https://elsewhere.example/x.jpg'],
     ['//elsewhere.example/x.jpg'],
-    ['javascript:alert(1)'],
     ['data:image/png;base64,AAAA'],
   ])('has no address for %j, which could leave the folder', (fileName) => {
     expect(productImageAddress(fileName, BACKEND)).toBeUndefined();

@@ -31,6 +31,8 @@ export const texts = {
     somethingWentWrong: 'something went wrong',
     noMoreDeals: 'no more deals',
     copied: 'Copied to clipboard.',
+    /** Share, in a browser that can only copy the address. */
+    addressCopied: 'Link copied to clipboard.',
     noResults: 'No results found',
   },
   feeds: {

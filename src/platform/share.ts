@@ -5,5 +5,6 @@ import type { ShareService } from './types';
 export const share: ShareService = {
   shareText: async (text) => {
     await Share.share({ message: text });
+    return 'shared';
   },
 };

@@ -115,8 +115,11 @@ export interface Browser {
   open(url: string): Promise<void>;
 }
 
+/** How a text was handed on: to the system's share sheet, or, where there is none, the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareService {
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 export interface ClipboardService {

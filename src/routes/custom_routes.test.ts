@@ -69,6 +69,9 @@ describe('browser addresses', () => {
     ['/ProductDetails'],
     ['/ProductDetails?isLatest=true'],
     ['/ProductDetails?offerId=&isLatest=true'],
+    ['/ProductDetails?offerId=.&isLatest=true'],
+    ['/ProductDetails?offerId=..&isLatest=false'],
+    ['/ProductDetails?offerId=%2E%2E&isLatest=true'],
     ['/ProductDetails?offerId=12'],
     ['/ProductDetails?offerId=12&isLatest=yes'],
     ['/productdetails?offerId=12&isLatest=true'],
@@ -95,5 +98,23 @@ describe('browser addresses', () => {
       undefined,
     );
     expect(path).toBe('/trendingdelas');
+  });
+
+  it('gives the about page an address of its own, which opens it again', () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { key: 'a', name: 'TabBarZarvo' },
+          { key: 'b', name: 'AboutUs' },
+        ],
+      } as never,
+      undefined,
+    );
+    expect(path).toBe('/AboutUs');
+    expect(linking.getStateFromPath!(path, undefined)?.routes).toEqual([{ name: 'AboutUs' }]);
+    expect(linking.getStateFromPath!('/AboutUs#top', undefined)?.routes).toEqual([
+      { name: 'AboutUs' },
+    ]);
   });
 });

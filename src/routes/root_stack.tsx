@@ -9,6 +9,7 @@ import {
 import { useState, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isPathSegment } from '../addresses/address';
 import { lightGrey } from '../config/constants';
 import { NotFoundPage } from '../not_found';
 import { FEED_SCREENS } from '../views/feeds/feed_screens';
@@ -56,18 +57,24 @@ function ProductDetailsPage({
 }
 
 const DETAILS_PATH = '/ProductDetails';
+/** The about page's address in a browser: it is pushed, not named, but a reload opens it again. */
+const ABOUT_PATH = '/AboutUs';
 
 /** The details page's address: the offer and its feed, as the page is opened with them. */
 function detailsPath({ offerId, isLatest }: RootStackParamList['ProductDetails']): string {
   return `${DETAILS_PATH}?${new URLSearchParams({ offerId, isLatest: String(isLatest) })}`;
 }
 
-/** The details page an address names, or none when it names no offer of either feed. */
+/**
+ * The details page an address names, or none when it names no offer of either feed: an id that
+ * cannot be the offer's one path segment of the request names none either.
+ */
 function detailsAt(query: string): RootStackParamList['ProductDetails'] | undefined {
   const search = new URLSearchParams(query);
   const offerId = search.get('offerId');
   const isLatest = search.get('isLatest');
-  if (!offerId || (isLatest !== 'true' && isLatest !== 'false')) return undefined;
+  if (offerId === null || !isPathSegment(offerId)) return undefined;
+  if (isLatest !== 'true' && isLatest !== 'false') return undefined;
   return { offerId, isLatest: isLatest === 'true', fromAddress: true };
 }
 
@@ -111,6 +118,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         routes: [params ? { name: 'ProductDetails', params } : { name: 'NotFoundPage', path }],
       };
     }
+    if (address === ABOUT_PATH) return { routes: [{ name: 'AboutUs' }] };
     const name = address === '' || address === '/' ? '/splash' : address;
     const screen = CustomRoutes.allRoutes({ name }).screen;
     // The fallback page keeps the address it was asked for.
@@ -123,6 +131,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (route.name === 'ProductDetails') {
       return detailsPath(route.params as RootStackParamList['ProductDetails']);
     }
+    if (route.name === 'AboutUs') return ABOUT_PATH;
     return (
       CustomRoutes.nameOf(route.name as keyof RootStackParamList) ??
       defaultPathFromState(state, options)

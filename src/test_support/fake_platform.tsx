@@ -96,6 +96,8 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
   });
   const state = {
     canOpen: true,
+    /** Whether sharing goes to the clipboard, as in a browser without the Web Share feature. */
+    sharesByCopying: false,
     hasChannels: true,
     orientationLocks: 0,
     adsObtained: 0,
@@ -144,7 +146,13 @@ export function createFakePlatform(options: { storage?: Record<string, string> }
     },
     share: {
       shareText: async (text) => {
+        // A browser without a share sheet copies the text instead.
+        if (state.sharesByCopying) {
+          copied.push(text);
+          return 'copied';
+        }
         shared.push(text);
+        return 'shared';
       },
     },
     clipboard: {

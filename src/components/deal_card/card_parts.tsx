@@ -17,6 +17,7 @@ import { usePaintMark } from '../../platform/perf_marks';
 import { describedPicture } from '../../platform/accessibility_props';
 import { logoLabel, screenReaderHidden } from '../accessibility';
 import { MaterialIcons } from '../icons/icon_sets';
+import { useToast } from '../toast';
 import { discountPercent } from './discount';
 import { addressText, openInBrowser } from '../../addresses/open_in_browser';
 import { texts } from '../../config/texts';
@@ -126,6 +127,7 @@ function ShareButton(props: {
   title: string | undefined;
 }) {
   const { share, debugLog } = usePlatform();
+  const showToast = useToast();
   return (
     <Pressable
       testID={props.testID}
@@ -133,7 +135,12 @@ function ShareButton(props: {
       accessibilityLabel={texts.offer.share(props.title)}
       hitSlop={8}
       onPress={() => {
-        share.shareText(addressText(props.url)).catch((error: unknown) => debugLog(String(error)));
+        share.shareText(addressText(props.url)).then(
+          (outcome) => {
+            if (outcome === 'copied') showToast(texts.toasts.addressCopied);
+          },
+          (error: unknown) => debugLog(String(error)),
+        );
       }}
     >
       <MaterialIcons name="share" size={20} color={orangeAccent} />

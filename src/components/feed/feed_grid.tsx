@@ -1,12 +1,13 @@
 // The two-column grid of a feed: cards one column wide, ad and spacer slots across both.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useState, type ReactElement, type RefObject } from 'react';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   PixelRatio,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,6 +40,8 @@ export interface FeedGridProps<E> {
    */
   onScroll: (metrics: ScrollMetrics, offset: number) => void;
   onRefresh: () => void;
+  /** Room under the last row, for what floats over the grid's foot. */
+  footRoom: number;
   ref: RefObject<FlashListRef<GridItem<E>> | null>;
 }
 
@@ -94,11 +97,54 @@ export function FeedGrid<E>({
   drawTime,
   onScroll,
   onRefresh,
+  footRoom,
   ref,
 }: FeedGridProps<E>) {
   const cell = useGridCell();
   const { height } = useWindowDimensions();
   const [adWindow] = useState(() => new AdViewWindow(height));
+  /**
+   * Where the user left the grid, and whether it is laid out at no size now: in a browser the
+   * stack hides a page covered by another with display: none, which also puts its scroll offset
+   * back to 0, so the grid scrolls back to its place when it is shown again. Until it is back
+   * there (its content may be laid out again in steps), what it reports tells neither its place
+   * nor its end. A phone keeps the page, and its offset, as it is.
+   */
+  const place = useRef({ offset: 0, hidden: false, restore: false, returning: false });
+
+  const onGridLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (nativeEvent.layout.height === 0) {
+      place.current.hidden = true;
+      return;
+    }
+    if (!place.current.hidden) return;
+    place.current.hidden = false;
+    place.current.returning = place.current.offset > 0;
+    place.current.restore = place.current.returning;
+    restorePlace();
+  };
+
+  /** Once the grid knows its size again, it scrolls back, drawing what is there. */
+  const restorePlace = () => {
+    const list = ref.current;
+    if (!place.current.restore || !list || list.getWindowSize().height === 0) return;
+    place.current.restore = false;
+    list.scrollToOffset({ offset: place.current.offset, animated: false });
+  };
+
+  /** Whether a report counts: false while the grid is hidden, or on its way back to its place. */
+  const counts = ({ contentSize, layoutMeasurement }: NativeScrollEvent) => {
+    if (place.current.hidden || layoutMeasurement.height === 0) return false;
+    if (!place.current.returning) return true;
+    if (contentSize.height - layoutMeasurement.height < place.current.offset) {
+      // Not laid out far enough yet: try again once it is.
+      place.current.restore = true;
+      return false;
+    }
+    // Back at the place, or moved on from it by the user.
+    place.current.returning = false;
+    return true;
+  };
 
   /** Where the grid has laid out item `index`, once it has measured it. */
   const measuredPlace = (index: number) => {
@@ -107,6 +153,10 @@ export function FeedGrid<E>({
   };
 
   const reportScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A grid laid out at no size is not shown: what it reports (all zeros, a browser's report of
+    // the end of a scroll read after the page was covered) is neither its place nor its end.
+    if (!counts(nativeEvent)) return;
+    place.current.offset = nativeEvent.contentOffset.y;
     adWindow.show(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
     onScroll(scrollMetricsInPixels(nativeEvent, PixelRatio.get()), nativeEvent.contentOffset.y);
   };
@@ -122,15 +172,23 @@ export function FeedGrid<E>({
     const viewportLength = list.getWindowSize().height;
     // A grid without a size is not shown (in a browser, a page covered by another is laid out at
     // none): its end is not in view, however short its list.
-    if (viewportLength === 0) return;
+    // A grid the user has scrolled is longer than what it shows, whatever a layout on its way
+    // (a page that covered it going) reads for a moment.
+    if (viewportLength === 0 || place.current.hidden || place.current.returning) return;
+    if (place.current.offset > 0) return;
     const contentLength = list.getChildContainerDimensions().height + list.getFirstItemOffset();
-    if (contentLength > viewportLength) return;
-    const atTop = {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 0, height: contentLength },
-      layoutMeasurement: { width: 0, height: viewportLength },
-    };
-    onScroll(scrollMetricsInPixels(atTop, PixelRatio.get()), 0);
+    const atTop = scrollMetricsInPixels(
+      {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 0, height: contentLength },
+        layoutMeasurement: { width: 0, height: viewportLength },
+      },
+      PixelRatio.get(),
+    );
+    // Compared in whole pixels: a list exactly as tall as the grid, whose laid-out heights add up
+    // to a hair more than the grid's, cannot scroll either.
+    if (atTop.contentLength > atTop.viewportLength) return;
+    onScroll(atTop, 0);
   };
 
   const renderItem = ({ item, index }: { item: GridItem<E>; index: number }) => {
@@ -176,14 +234,22 @@ export function FeedGrid<E>({
       }}
       extraData={renderCard}
       onScroll={reportScroll}
+      onLayout={onGridLayout}
       onEndReached={reportShortList}
       // At the end exactly, or a list that ends within what is shown.
       onEndReachedThreshold={0}
-      onCommitLayoutEffect={() => adWindow.placesMoved()}
+      onCommitLayoutEffect={() => {
+        adWindow.placesMoved();
+        restorePlace();
+      }}
+      // A feed only grows at its end; kept on, FlashList would move a grid laid out anew after a
+      // page covered it away from the place it scrolls back to.
+      maintainVisibleContentPosition={{ disabled: true }}
       scrollEventThrottle={16}
       style={gridStyles.grid}
       // In a browser a sideways swipe on the grid would otherwise start the back gesture.
       contentContainerStyle={verticalPanOnly}
+      ListFooterComponent={<View testID="grid-foot-room" style={{ height: footRoom }} />}
       refreshControl={
         <RefreshControl
           refreshing={false}

@@ -20,6 +20,11 @@ import { texts } from '../../config/texts';
 const SCROLL_TO_TOP_MS = 300;
 /** The floating button's distance from the bottom of the safe area. */
 const FLOATING_MARGIN = 16;
+const FLOATING_ICON = 32;
+const FLOATING_PADDING = 8;
+const FLOATING_BORDER = 1;
+/** Room under the last row: the floating button's height with its margin above and below. */
+const FOOT_ROOM = FLOATING_ICON + 2 * (FLOATING_PADDING + FLOATING_BORDER) + 2 * FLOATING_MARGIN;
 
 export interface FeedScreenProps<E> {
   controller: FeedController<E, BannerAd>;
@@ -76,6 +81,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
             controller.onScroll(grid, metrics);
           }}
           onRefresh={() => void controller.refresh()}
+          footRoom={FOOT_ROOM}
           ref={listRef}
         />
         {/* The strip, and the grid above it, end above the system's navigation bar. */}
@@ -98,7 +104,7 @@ export function FeedScreen<E>({ controller, cardCells, renderCard }: FeedScreenP
           onPress={scrollToTopAndRefresh}
           style={[styles.floating, { bottom: FLOATING_MARGIN + bottom }]}
         >
-          <MaterialIcons name="arrow-circle-up" size={32} color="#FFFFFF" />
+          <MaterialIcons name="arrow-circle-up" size={FLOATING_ICON} color="#FFFFFF" />
         </Pressable>
       </>
     );
@@ -113,9 +119,9 @@ const styles = StyleSheet.create({
   floating: {
     position: 'absolute',
     right: FLOATING_MARGIN,
-    padding: 8,
+    padding: FLOATING_PADDING,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: FLOATING_BORDER,
     borderColor: '#757575',
     backgroundColor: '#9E9E9E',
   },

@@ -260,36 +260,77 @@ describe('FeedController', () => {
     expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2']);
   });
 
-  it('keeps the loading-more flag through a refresh and appends a late page after the newest offers', async () => {
-    const feed = feedHarness();
-    void feed.controller.open();
-    await feed.respond(page(1, 10));
-    feed.reachEnd();
+  describe('a refresh supersedes every request asked before it', () => {
+    // Each feed's merge: the latest offers (newest offers, then pages) and a whole-list feed.
+    describe.each([
+      ['newest offers, then pages', newestThenFurtherPages],
+      ['every page placed anew', wholeListPages],
+    ])('with %s', (_name, merge) => {
+      /** The list after page 1 (e1 e2) and with page 2 (e11 e12) asked, not yet answered. */
+      async function pageTwoOut() {
+        const feed = feedHarness(merge);
+        void feed.controller.open();
+        await feed.respond(page(1, 2));
+        feed.reachEnd();
+        return feed;
+      }
 
-    void feed.controller.refresh();
-    expect(feed.flags().loadingMore).toBe(true);
+      // The open requests are [late page 2, refreshed page 1]; each row answers them in turn.
+      it.each<[string, [number, Result][]]>([
+        [
+          'before the refreshed first page',
+          [
+            [0, page(11, 2)],
+            [0, page(1, 2)],
+          ],
+        ],
+        [
+          'after the refreshed first page',
+          [
+            [1, page(1, 2)],
+            [0, page(11, 2)],
+          ],
+        ],
+      ])(
+        'drops a late page 2 that arrives %s; the next end asks page 2 once',
+        async (_when, answers) => {
+          const feed = await pageTwoOut();
+          void feed.controller.refresh();
+          expect(feed.flags().loadingMore).toBe(true);
+          expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
 
-    await feed.respond(page(11, 2)); // the late page 2, asked for the list the refresh emptied
-    expect(feed.shape()).toBe('');
-    expect(feed.flags()).toEqual({ loading: true, firstPage: true, loadingMore: true });
+          for (const [index, result] of answers) await feed.respondTo(index, result);
+          expect(feed.shape()).toBe('e1 e2');
+          expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
 
-    await feed.respond(page(1, 2)); // the newest offers come first, the late page after them
-    expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
-    expect(feed.shape()).toBe('e1 e2 e11 e12');
-  });
+          feed.reachEnd();
+          await feed.respond(page(11, 2));
+          expect(feed.shape()).toMatch(/^e1 e2 (ad spacer )?e11 e12$/);
+          feed.reachEnd();
+          expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2', 'page 3']);
+        },
+      );
 
-  it('appends a late page that arrives after the refreshed newest offers', async () => {
-    const feed = feedHarness();
-    void feed.controller.open();
-    await feed.respond(page(1, 10));
-    feed.reachEnd();
-    void feed.controller.refresh();
+      it('drops the first page of an opening that a refresh overtook', async () => {
+        const feed = feedHarness(merge);
+        void feed.controller.open();
+        void feed.controller.refresh();
+        await feed.respond(page(1, 2)); // the opening's page 1
+        expect(feed.flags()).toEqual({ loading: true, firstPage: true, loadingMore: false });
+        await feed.respond(page(1, 2)); // the refresh's
+        expect(feed.shape()).toBe('e1 e2');
+      });
 
-    expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
-    await feed.respondTo(1, page(1, 2)); // the newest offers
-    await feed.respond(page(11, 2)); // then the late page 2
-    expect(feed.shape()).toBe('e1 e2 e11 e12');
-    expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
+      it('keeps the failure of a superseded request to itself', async () => {
+        const feed = await pageTwoOut();
+        void feed.controller.refresh();
+        await feed.fail(new Error('late page 2 failed'));
+        await feed.respond(page(1, 2));
+        expect(feed.toasts).toEqual([]);
+        expect(feed.logs).toEqual([]);
+        expect(feed.shape()).toBe('e1 e2');
+      });
+    });
   });
 
   it('resets the class-wide page on closing, so the next screen starts from page 2 again', async () => {
@@ -350,8 +391,18 @@ describe('FeedController', () => {
       feed.controller.onScroll(oldGrid, DETACHED);
       expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1']);
 
-      feed.scroll(DETACHED);
+      // The grid on screen counts: its list, shorter than it, is at its end.
+      feed.scroll({ offset: 0, contentLength: 300, viewportLength: 800 });
       expect(feed.asked).toEqual(['first 1', 'page 2', 'first 1', 'page 2']);
+    });
+
+    it('takes nothing from the grid on screen while it is laid out at no size', async () => {
+      const feed = feedHarness();
+      void feed.controller.open();
+      await feed.respond(page(1, 10));
+      feed.scroll(DETACHED); // a browser's late report of a page another page now covers
+      expect(feed.asked).toEqual(['first 1']);
+      expect(feed.flags().loadingMore).toBe(false);
     });
 
     it('keeps counting the same grid while pages are added to it', async () => {
@@ -445,30 +496,6 @@ describe('FeedController', () => {
       await feed.respond(page(1, 0));
       expect(feed.toasts).toEqual(['no more deals']);
       expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
-    });
-
-    it('applies both first pages of two overlapping refreshes', async () => {
-      const feed = feedHarness(wholeListPages);
-      void feed.controller.open();
-      void feed.controller.refresh();
-      await feed.respond(page(1, 2));
-      await feed.respond(page(101, 1));
-      expect(feed.asked).toEqual(['first 1', 'first 1']);
-      expect(feed.shape()).toBe('e1 e2 ad spacer e101');
-    });
-
-    it('shows a late page that arrives after a refresh only behind the new first page', async () => {
-      const feed = feedHarness(wholeListPages);
-      void feed.controller.open();
-      await feed.respond(page(1, 10));
-      feed.reachEnd();
-      void feed.controller.refresh();
-      await feed.respond(page(11, 3)); // page 2, asked before the refresh
-      expect(feed.flags()).toEqual({ loading: true, firstPage: true, loadingMore: true });
-
-      await feed.respond(page(1, 2)); // the refreshed page 1
-      expect(feed.flags()).toEqual({ loading: false, firstPage: false, loadingMore: false });
-      expect(feed.shape()).toBe('e1 e2 ad spacer e11 e12 e13');
     });
   });
 });

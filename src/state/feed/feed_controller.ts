@@ -2,6 +2,7 @@
 // flags, paging, refresh and result handling. Plain TypeScript; the view subscribes to it.
 import { describeFailure, describeValue } from '../../platform/debug_log';
 import type { RequestResult } from '../../provider/request_conventions';
+import type { AnswerTicket } from '../answer_gate';
 import { Store } from '../store';
 import type { FeedItem } from './feed_items';
 import type { FeedMerge, PageMerge } from './feed_merge';
@@ -64,14 +65,8 @@ export interface ScrollMetrics {
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
   private gridsShown = 0;
-  // `answers` closes with the screen; a refresh moves it on, so a further page asked before it
-  // is late.
-  /**
-   * A further page asked before a refresh that answered before the refresh's first page: it is
-   * handled right after that first page, so the first entries shown are always the first page's.
-   */
-  private heldPage: (() => void) | undefined;
-
+  // `answers` closes with the screen, and a refresh moves it on: every request asked before the
+  // refresh lapses, so only the refresh's own first page and the pages after it are applied.
   private readonly feed: FeedDefinition<E>;
 
   constructor(private readonly dependencies: FeedDependencies<E, Ad>) {
@@ -108,6 +103,9 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
    */
   onScroll(grid: number, { offset, contentLength, viewportLength }: ScrollMetrics): void {
     if (grid !== this.getSnapshot().grid) return;
+    // A grid laid out at no size is not on screen (in a browser, a page covered by another): its
+    // report, such as the end of a scroll read after the page was covered, tells no end.
+    if (viewportLength === 0) return;
     if (this.getSnapshot().loadingMore) return;
     const maxExtent = Math.max(0, contentLength - viewportLength);
     if (offset !== maxExtent) return;
@@ -127,25 +125,15 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
 
   async fetchFirstPage(): Promise<void> {
     const page = this.feed.classState.page;
-    const result = await this.fetch(() => this.feed.fetchFirstPage(page));
-    if (!result) return;
-    const applied = this.handle(result, this.feed.merge.first);
-    if (!applied) return;
-    const held = this.heldPage;
-    this.heldPage = undefined;
-    held?.();
+    const asked = this.answers.ticket();
+    const result = await this.fetch(asked, () => this.feed.fetchFirstPage(page));
+    if (result) this.handle(result, this.feed.merge.first);
   }
 
   async fetchDeals(page: number): Promise<void> {
     const asked = this.answers.ticket();
-    const result = await this.fetch(() => this.feed.fetchFurtherPage(page));
-    if (!result) return;
-    // Asked for a list a refresh has since replaced, whose first page is not in yet.
-    if (!asked.current() && this.getSnapshot().firstPage) {
-      this.heldPage = () => this.handle(result, this.feed.merge.further);
-      return;
-    }
-    this.handle(result, this.feed.merge.further);
+    const result = await this.fetch(asked, () => this.feed.fetchFurtherPage(page));
+    if (result) this.handle(result, this.feed.merge.further);
   }
 
   onError(message: string): void {
@@ -159,40 +147,43 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
     void this.fetchDeals(this.feed.classState.page);
   }
 
-  /** The request's result, or undefined when it failed (handled here) or the screen closed. */
+  /**
+   * The request's result, or undefined when it failed (handled here) or lapsed: a refresh or
+   * closing since it was asked leaves nothing to show its answer or its failure on.
+   */
   private async fetch(
+    asked: AnswerTicket,
     request: () => Promise<FeedPageResult<E>>,
   ): Promise<FeedPageResult<E> | undefined> {
     let result: FeedPageResult<E>;
     try {
       result = await request();
     } catch (error) {
-      if (!this.answers.isClosed) this.onError(describeFailure(error));
+      if (asked.current()) this.onError(describeFailure(error));
       return undefined;
     }
-    // A closed screen has nothing left to show it on.
-    return this.answers.isClosed ? undefined : result;
+    return asked.current() ? result : undefined;
   }
 
-  /** Acts on a result by its kind; true when a page was applied. */
-  private handle(result: FeedPageResult<E>, merge: PageMerge): boolean {
+  /** Acts on a result by its kind. */
+  private handle(result: FeedPageResult<E>, merge: PageMerge): void {
     switch (result.kind) {
       case 'message':
         if (typeof result.message === 'string') this.dependencies.debugLog(result.message);
         else this.onError(`unexpected message: ${describeValue(result.message)}`);
-        return false;
+        return;
       case 'record':
-        return this.apply(result.record.data, merge);
+        this.apply(result.record.data, merge);
+        return;
       default:
         this.onError('no result');
-        return false;
     }
   }
 
-  private apply(page: readonly E[] | null | undefined, merge: PageMerge): boolean {
+  private apply(page: readonly E[] | null | undefined, merge: PageMerge): void {
     if (!page) {
       this.onError('a page without data');
-      return false;
+      return;
     }
     let applied;
     try {
@@ -204,7 +195,7 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
       );
     } catch (error) {
       this.onError(describeFailure(error));
-      return false;
+      return;
     }
     this.received = applied.content.received;
     this.update({
@@ -214,7 +205,6 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
       ...(applied.clearsLoading ? { loading: false } : {}),
     });
     if (applied.noMoreDeals) this.dependencies.showToast(texts.toasts.noMoreDeals);
-    return true;
   }
 
   protected override update(change: Partial<Omit<FeedSnapshot<E, Ad>, 'grid'>>): void {

@@ -10,5 +10,7 @@ export const statusBarModules: Record<string, object> = {
     setStyle: (style: string | null | undefined) =>
       state().statusBarStyles.push(style ?? 'default'),
     setHidden: () => {},
+    // iOS's (RCTStatusBarManager.mm): React Native's StatusBar sets the activity indicator too.
+    setNetworkActivityIndicatorVisible: () => {},
   },
 };

@@ -1,7 +1,7 @@
 import '../../test_support/flash_list_layout';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { PixelRatio, RefreshControl } from 'react-native';
+import { PixelRatio, RefreshControl, StyleSheet } from 'react-native';
 
 import * as scrollAnimation from '../../components/feed/scroll_animation';
 
@@ -145,6 +145,15 @@ describe('LatestOffers', () => {
     const { platform } = await loadedWith(offers(1, 3));
     fireEvent.press(screen.getByTestId('share-o3'));
     await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/item/3']));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('says so when sharing copied the address, as a browser without a share sheet does', async () => {
+    const { platform } = await loadedWith(offers(1, 3));
+    platform.state.sharesByCopying = true;
+    fireEvent.press(screen.getByTestId('share-o3'));
+    await waitFor(() => expect(toastText()).toBe('Link copied to clipboard.'));
+    expect(platform.copied).toEqual(['https://shop.example/item/3']);
   });
 
   it.each([
@@ -258,6 +267,55 @@ describe('LatestOffers', () => {
 
       scrollGrid(1200, 2000);
       await waitFor(() => expect(pagesAsked()).toEqual(['2', '3']));
+    });
+  });
+
+  it('leaves room under the last row for the floating button to cover nothing', async () => {
+    await loadedWith(offers(1, 10));
+    const button = screen.getByTestId('scroll-top-button');
+    const { bottom, padding, borderWidth } = StyleSheet.flatten(button.props.style);
+    const icon = within(button).UNSAFE_getByProps({ name: 'arrow-circle-up' }).props.size;
+    const buttonTop = bottom + 2 * (padding + borderWidth) + icon;
+    const room = StyleSheet.flatten(screen.getByTestId('grid-foot-room').props.style).height;
+    expect(room).toBeGreaterThan(buttonTop);
+  });
+
+  describe('covered by another page', () => {
+    /** What a browser reports of a page the stack hides and shows again: its new size. */
+    const layOut = (height: number) =>
+      fireEvent(screen.getByTestId('feed-grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
+    /** The scroll view under the grid: what the grid asked it to scroll to, last. */
+    const scrolledTo = () => {
+      let node = screen.getByTestId('feed-grid');
+      while (!node.instance?.scrollTo) node = node.parent!;
+      const { scrollTo } = node.instance as { scrollTo: jest.Mock };
+      return scrollTo.mock.calls.at(-1)?.[0];
+    };
+
+    it('scrolls back to where the user left it when shown again', async () => {
+      await loadedWith(offers(1, 10));
+      layOut(800);
+      scrollGrid(900, 3000);
+      const before = scrolledTo();
+
+      layOut(0); // hidden: the browser resets the offset, a late scroll reads zeros
+      lateScrollOfGrid()();
+      scrollGrid(0, 3000);
+      layOut(800);
+
+      expect(scrolledTo()).not.toBe(before);
+      expect(scrolledTo()).toMatchObject({ y: 900, animated: false });
+    });
+
+    it('leaves a grid that was never hidden where it is', async () => {
+      await loadedWith(offers(1, 10));
+      const before = scrolledTo();
+      layOut(800);
+      scrollGrid(900, 3000);
+      layOut(700);
+      expect(scrolledTo()).toBe(before);
     });
   });
 

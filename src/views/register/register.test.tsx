@@ -10,6 +10,7 @@ import {
   type LoopbackServer,
   type RecordedRequest,
 } from '../../test_support/loopback_server';
+import { heldAnswer } from '../../test_support/feed_test_kit';
 import { providersFor, renderApp, renderAppAgainst } from '../../test_support/render_app';
 import { SIGN_UP_DELAY_MS } from './register_state';
 import type { RegisterTexts } from './register_validation';
@@ -283,6 +284,58 @@ describe('Register', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
     // The login screen it went back to, and no other over it.
     expect(screen.getAllByTestId('login-email', hidden)).toHaveLength(1);
+  });
+
+  describe('left while subscribing', () => {
+    /** Register, opened from the login screen, pressed ticked with the address check held. */
+    async function subscribedFromLogin() {
+      const check = heldAnswer();
+      answers[VERIFY_PATH] = jsonAnswer({ deliverability: 'UNDELIVERABLE' });
+      server.respond((request) =>
+        request.path === VERIFY_PATH
+          ? check.answer
+          : (answers[request.path] ?? jsonAnswer({}, 404)),
+      );
+      const platform = createFakePlatform();
+      const registry = providersFor(platform, server.url);
+      const signUp = jest.spyOn(registry.get(SignupProvider), 'signUp');
+      const verifyEmail = jest.spyOn(registry.get(EmailVerificationProvider), 'verifyEmail');
+      renderApp({ initialScreen: 'LoginScreen', platform, registry });
+      fireEvent.press(screen.getByTestId('register-here'));
+      await screen.findByTestId('register-name');
+      fill(valid);
+      fireEvent.press(subscribeBox());
+      press();
+      await server.waitForRequests(1);
+      const leave = async () => {
+        fireEvent.press(screen.getByTestId('register-back'));
+        await waitFor(() => expect(screen.queryByTestId('register-name', hidden)).toBeNull());
+      };
+      return { signUp, verifyEmail, leave, answerCheck: () => check.send(answers[VERIFY_PATH]!) };
+    }
+
+    it.each([
+      ['during the address check', 'check'],
+      ['during the pause after it', 'pause'],
+    ])('sends the sign-up left %s; its answer shows and opens nothing', async (_, when) => {
+      const { signUp, verifyEmail, leave, answerCheck } = await subscribedFromLogin();
+      if (when === 'check') {
+        await leave();
+        answerCheck();
+      } else {
+        answerCheck();
+        await callsSettled(verifyEmail);
+        expect(signUp).not.toHaveBeenCalled();
+        await leave();
+      }
+      await server.waitForRequests(2);
+      await callsSettled(signUp);
+      const registration = server.requests[1];
+      expect(registration?.path).toBe(SIGN_UP_PATH);
+      expect(sentForm(registration).subscribe).toBe('false');
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(screen.getAllByTestId('login-email', hidden)).toHaveLength(1);
+    });
   });
 
   it('starts another registration at each press while one is out', async () => {

@@ -76,17 +76,17 @@ export class _RegisterState extends Store<RegisterFields> {
     password: string,
     phone: string,
   ): Promise<void> {
-    // Once the screen is closed, nothing more is sent and no answer is shown.
+    // The user asked for an account: the sign-up is sent even if the screen closes meanwhile,
+    // but once it is closed its answer shows nothing and opens nothing.
     const asked = this.answers.ticket();
     let choice = subscribe;
     if (subscribe) {
       const deliverable = await this.checkDeliverable(email, asked);
-      if (deliverable === undefined || !asked.current()) return;
+      if (deliverable === undefined) return;
       choice = deliverable;
       // The check box shows the new choice at its next redraw.
-      this.updateQuietly({ subscribe: choice });
+      if (asked.current()) this.updateQuietly({ subscribe: choice });
       await wait(SIGN_UP_DELAY_MS);
-      if (!asked.current()) return;
     }
     let result: RequestResult<JsonObject>;
     try {

@@ -7,9 +7,8 @@ import { describedPicture } from '../../platform/accessibility_props';
 import { brandOrange } from '../../config/constants';
 import { settings } from '../../config/settings';
 import { usePlatform } from '../../platform/context';
-import { GetTokenProvider } from '../../provider/get_token_provider';
-import { useProvider } from '../../provider/provider_registry';
 import { useAppNavigation } from '../../routes/navigation';
+import { useDeviceRegistration } from '../../state/device_registration';
 import { useScreenState } from '../../state/store';
 import { TemClass } from '../../tem_class';
 import { _SplashScreenState } from './splash_screen_state';
@@ -24,14 +23,14 @@ export function capitalizeFirst(text: string): string {
 
 export function SplashScreen() {
   const { session, debugLog } = usePlatform();
-  const getTokenProvider = useProvider(GetTokenProvider);
+  const registration = useDeviceRegistration();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [state, { visible }] = useScreenState(
     () =>
       new _SplashScreenState({
         session,
-        getTokenProvider,
+        registration,
         pushToken: () => TemClass.token,
         debugLog,
         goHome: () => navigation.replaceAllNamed('/tab'),

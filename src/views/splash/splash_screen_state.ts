@@ -1,8 +1,10 @@
 // The splash screen's steps, outside the view: from its first display it reads the registration
-// flag, at 2 s registers the push token unless an earlier run had this same token confirmed and
-// shows the rupee sign, and at 4 s hands over to the home screen.
+// flag, at 2 s starts the run's registration of the push token (unless an earlier run had this
+// same token confirmed, or none has come yet) and shows the rupee sign, and at 4 s hands over to
+// the home screen.
+import type { Session } from '../../platform/session_store';
 import type { DebugLog, SessionStore } from '../../platform/types';
-import type { GetTokenProvider } from '../../provider/get_token_provider';
+import type { DeviceRegistration } from '../../state/device_registration';
 import { Store } from '../../state/store';
 
 export const REGISTRATION_DELAY_MS = 2000;
@@ -15,7 +17,7 @@ export interface SplashSnapshot {
 
 export interface SplashScreenDependencies {
   session: SessionStore;
-  getTokenProvider: Pick<GetTokenProvider, 'getToken'>;
+  registration: Pick<DeviceRegistration, 'start'>;
   /** What the push token slot holds now. */
   pushToken: () => string;
   debugLog: DebugLog;
@@ -25,8 +27,8 @@ export interface SplashScreenDependencies {
 export class _SplashScreenState extends Store<SplashSnapshot> {
   /** `devicetokensaved` as read; absent until the store answers, or when it never was written. */
   private registrationFlag: boolean | undefined;
-  /** The token the backend confirmed, as read with the flag. */
-  private confirmedToken: string | undefined;
+  /** The preferences, once read: the token the backend confirmed, now and after a registration. */
+  private stored: Session | undefined;
 
   constructor(private readonly dependencies: SplashScreenDependencies) {
     super({ visible: false });
@@ -39,7 +41,7 @@ export class _SplashScreenState extends Store<SplashSnapshot> {
       .open()
       .then((stored) => {
         this.registrationFlag = stored.deviceRegistered();
-        this.confirmedToken = stored.confirmedDeviceToken();
+        this.stored = stored;
       })
       // An unreadable store leaves the flag absent, so the registration runs.
       .catch(() => {});
@@ -52,23 +54,20 @@ export class _SplashScreenState extends Store<SplashSnapshot> {
   }
 
   private atTwoSeconds(): void {
-    const { debugLog, getTokenProvider, pushToken } = this.dependencies;
+    const { debugLog, registration, pushToken } = this.dependencies;
     const flag = this.registrationFlag;
-    const token = pushToken();
-    // Nobody waits for it: it may finish after the splash screen is gone.
-    const register = () => getTokenProvider.getToken(token).catch(() => {});
+    const confirmedToken = () => this.stored?.confirmedDeviceToken();
     if (flag === undefined) {
       debugLog('appLaunchedFirstTime is null');
-      register();
     } else {
       debugLog(`appLaunchedFirstTime is not null: ${flag}`);
       // The push service may have replaced the token while the app was not running, when no
       // refresh could reach it: the backend would go on pushing to a dead token.
-      if (token && token !== this.confirmedToken) {
-        debugLog('The push token is not the one registered');
-        register();
-      }
+      const token = pushToken();
+      if (token && token !== confirmedToken()) debugLog('The push token is not the one registered');
     }
+    // Sends the token now if it is there; one that comes later is sent when it comes.
+    registration.start(confirmedToken);
     this.update({ visible: true });
   }
 }

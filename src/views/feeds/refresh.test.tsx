@@ -1,0 +1,156 @@
+import '../../test_support/flash_list_layout';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DealPageProvider } from '../../provider/deal_page_provider';
+
+import {
+  couponCode,
+  gridShape,
+  heldAnswer,
+  latestOffer,
+  loopbackServerPerFile,
+  numbered,
+  pageOf,
+  reachEnd,
+  success,
+  trendingOffer,
+  type EntryFields,
+} from '../../test_support/feed_test_kit';
+import {
+  jsonAnswer,
+  type CannedAnswer,
+  type RecordedRequest,
+} from '../../test_support/loopback_server';
+import { renderFeedShown } from '../../test_support/render_app';
+import { FEEDS, type FeedName } from './feed_table';
+
+interface FeedCase {
+  name: FeedName;
+  entry: (n: number) => EntryFields;
+  card: 'deal-card-' | 'coupon-card-';
+  /** Which request of the feed `request` is: its first page, or the page number it asks. */
+  asked(request: RecordedRequest): 'first' | number | undefined;
+}
+
+/** A feed paged by number, its first page being page 1. */
+const numberedPages =
+  (path: string) =>
+  (request: RecordedRequest): 'first' | number | undefined => {
+    if (request.path !== path) return undefined;
+    const page = Number(pageOf(request));
+    return page === 1 ? 'first' : page;
+  };
+
+const FEED_CASES: FeedCase[] = [
+  {
+    name: 'latestOffers',
+    entry: latestOffer,
+    card: 'deal-card-',
+    asked: (request) => {
+      if (request.path === '/api/latest-offers') return 'first';
+      return request.path === '/api/offers' ? Number(pageOf(request)) : undefined;
+    },
+  },
+  {
+    name: 'trendingOffers',
+    entry: trendingOffer,
+    card: 'deal-card-',
+    asked: numberedPages('/api/trending-offers'),
+  },
+  {
+    name: 'couponCodes',
+    entry: couponCode,
+    card: 'coupon-card-',
+    asked: numberedPages('/api/coupon-codes'),
+  },
+];
+
+/** The answers the backend still has to give, by request, each given once, in order. */
+let answers: Map<string, (CannedAnswer | Promise<CannedAnswer>)[]>;
+let feedCase: FeedCase;
+
+const keyOf = (asked: 'first' | number) => (asked === 'first' ? 'first' : `page ${asked}`);
+
+const server = loopbackServerPerFile((request) => {
+  if (request.path === '/send-notification') return jsonAnswer({ status: 'success' });
+  const asked = feedCase.asked(request);
+  if (asked === undefined) return jsonAnswer({}, 404);
+  return answers.get(keyOf(asked))?.shift() ?? success([]);
+});
+
+/** The feed's requests in the order sent: "first", "page 2", ... */
+const requestsSent = () =>
+  server.requests.flatMap((request) => {
+    const asked = feedCase.asked(request);
+    return asked === undefined ? [] : [keyOf(asked)];
+  });
+
+describe.each(FEED_CASES)('a refresh of $name', (feed) => {
+  const entries = numbered(feed.entry);
+  const idOf = (n: number) => String(feed.entry(n).id);
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => idOf(from + index));
+  /** The entry ids drawn, in grid order, without the slots. */
+  const drawnIds = () =>
+    gridShape(feed.card)
+      .split(' ')
+      .filter((item) => item !== 'ad' && item !== 'spacer');
+
+  beforeEach(() => {
+    feedCase = feed;
+    FEEDS[feed.name].classState.page = 1;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['before', 'after'])(
+    'drops a page 2 asked before it and answered %s its first page; no offer stands twice',
+    async (order) => {
+      const refreshed = heldAnswer();
+      const late = heldAnswer();
+      answers = new Map([
+        ['first', [success(entries(1, 10)), refreshed.answer]],
+        ['page 2', [late.answer, success(entries(11, 10))]],
+      ]);
+      // Every feed's pages are deal pages: the late page 2 is the one asked last before the refresh.
+      const dealPages = jest.spyOn(
+        DealPageProvider.prototype as unknown as { dealPage(): Promise<unknown> },
+        'dealPage',
+      );
+      await renderFeedShown(server.url, FEEDS[feed.name].screen);
+      reachEnd();
+      await waitFor(() => expect(requestsSent()).toEqual(['first', 'page 2']));
+      const latePage = dealPages.mock.results.at(-1)?.value as Promise<unknown>;
+      fireEvent.press(screen.getByTestId('scroll-top-button'));
+      await waitFor(() => expect(requestsSent()).toEqual(['first', 'page 2', 'first']));
+
+      // Its answer is read, and whatever the screen does with it is done.
+      const latePageArrived = () =>
+        act(async () => {
+          await latePage;
+          await new Promise(setImmediate);
+        });
+      if (order === 'before') {
+        late.send(success(entries(11, 10)));
+        await latePageArrived();
+        refreshed.send(success(entries(1, 10)));
+        await screen.findByTestId(`${feed.card}${idOf(1)}`);
+      } else {
+        refreshed.send(success(entries(1, 10)));
+        await screen.findByTestId(`${feed.card}${idOf(1)}`);
+        late.send(success(entries(11, 10)));
+        await latePageArrived();
+      }
+      expect(drawnIds()).toEqual(ids(1, 10));
+      expect(screen.queryByTestId('loading-more')).toBeNull();
+
+      reachEnd();
+      await screen.findByTestId(`${feed.card}${idOf(11)}`);
+      expect(drawnIds()).toEqual(ids(1, 20));
+      reachEnd();
+      await waitFor(() =>
+        expect(requestsSent()).toEqual(['first', 'page 2', 'first', 'page 2', 'page 3']),
+      );
+    },
+  );
+});
