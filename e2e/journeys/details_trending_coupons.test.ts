@@ -71,11 +71,17 @@ describe('offer details, trending offers and coupon codes', () => {
       void dialog.dismiss();
     });
     const picture = app.byTestId(`deal-picture-${offer.id}`);
-    await eventually(async () => {
-      if (await picture.isVisible()) return true;
-      await wheelOverGrid(app, 20_000);
-      return false;
-    }, 'the trending offer with a script');
+    // The offer is near the end of the feed: every page before it is asked for and drawn first,
+    // which takes a while on a busy machine.
+    await eventually(
+      async () => {
+        if (await picture.isVisible()) return true;
+        await wheelOverGrid(app, 20_000);
+        return false;
+      },
+      'the trending offer with a script',
+      45_000,
+    );
     await picture.tap();
 
     const description = app.byTestId('details-description');
