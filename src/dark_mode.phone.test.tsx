@@ -38,29 +38,26 @@ function contrastOnWhite(colour: string): number {
 }
 
 describe('a cold start with the system in dark mode', () => {
-  it("draws the first window light, the navigation bar's buttons dark over the white screens", async () => {
+  it.each([
+    [
+      "draws the first window light, the navigation bar's buttons dark over the white screens",
+      'light' as const,
+      { scheme: 'light', navigationBarButtons: 'dark' },
+    ],
+    [
+      // The template's MainApplication: the night mode follows the system until the listener runs.
+      "comes up dark when only expo-system-ui's activity listener turns night mode off",
+      null,
+      { scheme: 'dark', navigationBarButtons: 'light' },
+    ],
+  ])('%s', async (_, nightMode, firstWindow) => {
+    // The night mode the app's MainApplication sets before the first activity, if any.
+    nativeBoundary.state.nightMode = nightMode;
     setSystemColorScheme('dark');
     renderPhoneScreen('SplashScreen', server.url);
     await screen.findByTestId('splash-rupee');
 
-    expect(nativeBoundary.state.firstWindow).toEqual({
-      scheme: 'light',
-      navigationBarButtons: 'dark',
-    });
-    expect(Appearance.getColorScheme()).toBe('light');
-  });
-
-  it("comes up dark when only expo-system-ui's activity listener turns night mode off", async () => {
-    // The template's MainApplication: the night mode follows the system until the listener runs.
-    nativeBoundary.state.nightMode = null;
-    setSystemColorScheme('dark');
-    renderPhoneScreen('SplashScreen', server.url);
-    await screen.findByTestId('splash-rupee');
-
-    expect(nativeBoundary.state.firstWindow).toEqual({
-      scheme: 'dark',
-      navigationBarButtons: 'light',
-    });
+    expect(nativeBoundary.state.firstWindow).toEqual(firstWindow);
     expect(Appearance.getColorScheme()).toBe('light');
   });
 });
