@@ -204,15 +204,21 @@ describe('the lock file', () => {
   };
 
   it('of a process that has ended but is not yet reaped is taken over', async () => {
-    // The shell's background child ends; sleep, run in the shell's place, never reaps it.
-    const parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 60'], {
-      stdio: ['ignore', 'pipe', 'ignore'],
+    // The shell's background child reads the test's pipe; once sleep runs in the shell's place
+    // (and never reaps), the pipe closes and the child ends. Ended earlier, the shell might reap it.
+    // (A background job's own standard input is /dev/null: the pipe goes to it as fd 3.)
+    const parent = spawn('sh', ['-c', 'exec 3<&0; cat <&3 >/dev/null & echo $!; exec sleep 60'], {
+      stdio: ['pipe', 'pipe', 'ignore'],
     });
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
     try {
       const pid = await new Promise<number>((resolve) =>
         parent.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString()))),
       );
-      while (processState(pid) !== 'Z') await new Promise((resolve) => setImmediate(resolve));
+      const command = () => readFileSync(`/proc/${parent.pid}/comm`, 'utf8').trim();
+      while (command() !== 'sleep') await nextTurn();
+      parent.stdin.end();
+      while (processState(pid) !== 'Z') await nextTurn();
       const server = await start(lockedBy(pid));
       await server.close();
     } finally {
