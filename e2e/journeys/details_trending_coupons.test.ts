@@ -71,12 +71,13 @@ describe('offer details, trending offers and coupon codes', () => {
       void dialog.dismiss();
     });
     const picture = app.byTestId(`deal-picture-${offer.id}`);
-    // The offer is near the end of the feed: every page before it is asked for and drawn first,
-    // which takes a while on a busy machine.
+    // The offer lies deep in the feed: the grid is scrolled less than its height at a time, so
+    // that no card goes by between two looks (a recycled cell is not drawn), and every page
+    // before the offer's is asked for and drawn on the way, which takes a while.
     await eventually(
       async () => {
         if (await picture.isVisible()) return true;
-        await wheelOverGrid(app, 20_000);
+        await wheelOverGrid(app, 500);
         return false;
       },
       'the trending offer with a script',
