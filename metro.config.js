@@ -15,21 +15,24 @@ const REDIRECTS = new Map([
   // sources compile without the tslib helpers that its compiled code pulls in whole.
   [
     '@shopify/flash-list',
-    { file: packageFile('@shopify/flash-list', 'src/FlashList.ts'), web: true },
+    { file: packageFile('@shopify/flash-list', 'src/FlashList.ts'), webOnly: false },
   ],
   // expo-image's index also loads its background view, its image hook and the start of an
   // integration with expo-observe, which the app has none of (the view's types are erased).
-  ['expo-image', { file: packageFile('expo-image', 'src/Image.tsx'), web: true }],
+  ['expo-image', { file: packageFile('expo-image', 'src/Image.tsx'), webOnly: true }],
   // lossless-json's index also loads what the app never uses: the app takes its parser and
   // number from the package's own modules.
-  ['lossless-json', { file: path.join(__dirname, 'src/model/lossless_json_parts.js'), web: false }],
+  [
+    'lossless-json',
+    { file: path.join(__dirname, 'src/model/lossless_json_parts.js'), webOnly: false },
+  ],
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = REDIRECTS.get(moduleName);
   if (
     redirect &&
-    (platform === 'web' || !redirect.web) &&
+    (platform === 'web' || !redirect.webOnly) &&
     !context.originModulePath.includes(NODE_MODULES)
   ) {
     return { type: 'sourceFile', filePath: redirect.file };
