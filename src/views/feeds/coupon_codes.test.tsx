@@ -21,7 +21,6 @@ import {
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const coupons = numbered(couponCode);
 
@@ -30,10 +29,6 @@ let pages: (page: number) => CannedAnswer;
 const server = loopbackServerPerFile((request) =>
   request.path === '/api/coupon-codes' ? pages(Number(pageOf(request))) : jsonAnswer({}, 404),
 );
-
-beforeEach(() => {
-  FEEDS.couponCodes.classState.page = 1;
-});
 
 const pagesAsked = () => server.requests.map(pageOf);
 const shape = () => gridShape('coupon-card-');

@@ -26,7 +26,6 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const offers = numbered(latestOffer);
 
@@ -55,7 +54,6 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   backend = {};
-  FEEDS.latestOffers.classState.page = 1;
 });
 
 const renderLatestOffers = () => renderAppAgainst(server.url, 'LatestOffers');

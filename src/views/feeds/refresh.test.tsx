@@ -99,7 +99,6 @@ describe.each(FEED_CASES)('a refresh of $name', (feed) => {
 
   beforeEach(() => {
     feedCase = feed;
-    FEEDS[feed.name].classState.page = 1;
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -27,7 +27,6 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const offers = numbered(trendingOffer);
 
@@ -52,7 +51,6 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   pages = () => success([]);
-  FEEDS.trendingOffers.classState.page = 1;
 });
 
 const pagesAsked = () => pagesAskedOf(server, '/api/trending-offers');
