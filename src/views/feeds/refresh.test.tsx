@@ -23,7 +23,13 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import { FEEDS, type FeedName } from './feed_table';
+import {
+  FEED_DESCRIPTORS,
+  FEED_NAMES,
+  type FeedCardKind,
+  type FeedDescriptor,
+  type FeedName,
+} from '../../config/feeds';
 
 interface FeedCase {
   name: FeedName;
@@ -33,38 +39,32 @@ interface FeedCase {
   asked(request: RecordedRequest): 'first' | number | undefined;
 }
 
-/** A feed paged by number, its first page being page 1. */
-const numberedPages =
-  (path: string) =>
+/** An entry of each kind of card, and the test id its card starts with. */
+const CARD_CASES: Record<FeedCardKind, Pick<FeedCase, 'entry' | 'card'>> = {
+  latestDeal: { entry: latestOffer, card: 'deal-card-' },
+  trendingDeal: { entry: trendingOffer, card: 'deal-card-' },
+  coupon: { entry: couponCode, card: 'coupon-card-' },
+};
+
+/**
+ * A feed's requests: a feed of newest offers first asks for them, then for its numbered pages
+ * from 2 on; any other is paged by number, its first page being page 1.
+ */
+const askedOf =
+  ({ path, merge }: FeedDescriptor) =>
   (request: RecordedRequest): 'first' | number | undefined => {
+    const newestFirst = merge === 'newestThenFurtherPages';
+    if (newestFirst && request.path === '/api/latest-offers') return 'first';
     if (request.path !== path) return undefined;
     const page = Number(pageOf(request));
-    return page === 1 ? 'first' : page;
+    return page === 1 && !newestFirst ? 'first' : page;
   };
 
-const FEED_CASES: FeedCase[] = [
-  {
-    name: 'latestOffers',
-    entry: latestOffer,
-    card: 'deal-card-',
-    asked: (request) => {
-      if (request.path === '/api/latest-offers') return 'first';
-      return request.path === '/api/offers' ? Number(pageOf(request)) : undefined;
-    },
-  },
-  {
-    name: 'trendingOffers',
-    entry: trendingOffer,
-    card: 'deal-card-',
-    asked: numberedPages('/api/trending-offers'),
-  },
-  {
-    name: 'couponCodes',
-    entry: couponCode,
-    card: 'coupon-card-',
-    asked: numberedPages('/api/coupon-codes'),
-  },
-];
+// Every feed of the table, so a new one is refreshed here by adding its row.
+const FEED_CASES: FeedCase[] = FEED_NAMES.map((name) => {
+  const descriptor: FeedDescriptor = FEED_DESCRIPTORS[name];
+  return { name, ...CARD_CASES[descriptor.card], asked: askedOf(descriptor) };
+});
 
 /** The answers the backend still has to give, by request, each given once, in order. */
 let answers: Map<string, (CannedAnswer | Promise<CannedAnswer>)[]>;
@@ -116,7 +116,7 @@ describe.each(FEED_CASES)('a refresh of $name', (feed) => {
         DealPageProvider.prototype as unknown as { dealPage(): Promise<unknown> },
         'dealPage',
       );
-      await renderFeedShown(server.url, FEEDS[feed.name].screen);
+      await renderFeedShown(server.url, FEED_DESCRIPTORS[feed.name].screen);
       reachEnd();
       await waitFor(() => expect(requestsSent()).toEqual(['first', 'page 2']));
       const latePage = dealPages.mock.results.at(-1)?.value as Promise<unknown>;
