@@ -137,25 +137,10 @@ describe('CouponCodes', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('shares the coupon address', async () => {
-    const { platform } = await loadedWith(coupons(1, 2));
-    fireEvent.press(screen.getByTestId('share-c2'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/coupon/2']));
-  });
-
   it('draws a coupon without code, image or date and offers nothing to copy', async () => {
     await loadedWith([couponCode(1, { code: null, image: null, created_at: 'soon', title: null })]);
     expect(screen.queryByTestId('copy-c1')).toBeNull();
     expect(screen.getByTestId('age-c1').props.children).toBe('');
     expect(within(screen.getByTestId('coupon-card-c1')).UNSAFE_getAllByType(Image)).toHaveLength(1);
-  });
-
-  it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(coupons(1, 5), () => coupons(6, 1));
-    reachEnd();
-    await screen.findByTestId('coupon-card-c6');
-    unmount();
-    await loadedWith(coupons(1, 5));
-    expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 });

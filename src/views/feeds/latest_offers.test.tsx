@@ -139,13 +139,6 @@ describe('LatestOffers', () => {
     expect(await screen.findByText('details of o2, latest: true')).toBeTruthy();
   });
 
-  it('shares the offer address', async () => {
-    const { platform } = await loadedWith(offers(1, 3));
-    fireEvent.press(screen.getByTestId('share-o3'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/item/3']));
-    expect(screen.queryByTestId('toast')).toBeNull();
-  });
-
   it('says so when sharing copied the address, as a browser without a share sheet does', async () => {
     const { platform } = await loadedWith(offers(1, 3));
     platform.state.sharesByCopying = true;
@@ -340,24 +333,6 @@ describe('LatestOffers', () => {
         server.respond(routeRequest);
       }
     });
-
-    it('only logs the server message and keeps the indicator', async () => {
-      backend.newest = () => jsonAnswer({ status: 'error', message: 'Offers are being updated' });
-      const { platform } = renderLatestOffers();
-      await waitFor(() => expect(platform.logs).toContain('Offers are being updated'));
-      expect(screen.getByTestId('loading')).toBeTruthy();
-      expect(screen.queryByTestId('toast')).toBeNull();
-    });
-
-    it('keeps the bottom strip and stops paging after a failed page', async () => {
-      backend.pages = () => ({ reset: true });
-      await loadedWith(offers(1, 10));
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(toastText()).toBe('something went wrong'));
-      expect(screen.getByTestId('loading-more')).toBeTruthy();
-      scrollGrid(1200, 2000);
-      expect(pagesAsked()).toEqual(['2']);
-    });
   });
 
   describe('refresh', () => {
@@ -436,15 +411,6 @@ describe('LatestOffers', () => {
         scrolls.mockRestore();
         density.mockRestore();
       }
-    });
-
-    it('starts again from page 2 after the screen was closed', async () => {
-      const { unmount } = await pagedOnce();
-      unmount();
-
-      await loadedWith(offers(1, 3));
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
     });
   });
 });

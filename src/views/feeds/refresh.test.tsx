@@ -5,66 +5,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DealPageProvider } from '../../provider/deal_page_provider';
 
 import {
-  couponCode,
+  FEED_CASES,
   gridShape,
   heldAnswer,
-  latestOffer,
   loopbackServerPerFile,
   numbered,
-  pageOf,
   reachEnd,
   success,
-  trendingOffer,
-  type EntryFields,
+  type FeedCase,
 } from '../../test_support/feed_test_kit';
-import {
-  jsonAnswer,
-  type CannedAnswer,
-  type RecordedRequest,
-} from '../../test_support/loopback_server';
+import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import {
-  FEED_DESCRIPTORS,
-  FEED_NAMES,
-  type FeedCardKind,
-  type FeedDescriptor,
-  type FeedName,
-} from '../../config/feeds';
-
-interface FeedCase {
-  name: FeedName;
-  entry: (n: number) => EntryFields;
-  card: 'deal-card-' | 'coupon-card-';
-  /** Which request of the feed `request` is: its first page, or the page number it asks. */
-  asked(request: RecordedRequest): 'first' | number | undefined;
-}
-
-/** An entry of each kind of card, and the test id its card starts with. */
-const CARD_CASES: Record<FeedCardKind, Pick<FeedCase, 'entry' | 'card'>> = {
-  latestDeal: { entry: latestOffer, card: 'deal-card-' },
-  trendingDeal: { entry: trendingOffer, card: 'deal-card-' },
-  coupon: { entry: couponCode, card: 'coupon-card-' },
-};
-
-/**
- * A feed's requests: a feed of newest offers first asks for them, then for its numbered pages
- * from 2 on; any other is paged by number, its first page being page 1.
- */
-const askedOf =
-  ({ path, merge }: FeedDescriptor) =>
-  (request: RecordedRequest): 'first' | number | undefined => {
-    const newestFirst = merge === 'newestThenFurtherPages';
-    if (newestFirst && request.path === '/api/latest-offers') return 'first';
-    if (request.path !== path) return undefined;
-    const page = Number(pageOf(request));
-    return page === 1 && !newestFirst ? 'first' : page;
-  };
-
-// Every feed of the table, so a new one is refreshed here by adding its row.
-const FEED_CASES: FeedCase[] = FEED_NAMES.map((name) => {
-  const descriptor: FeedDescriptor = FEED_DESCRIPTORS[name];
-  return { name, ...CARD_CASES[descriptor.card], asked: askedOf(descriptor) };
-});
+import { FEED_DESCRIPTORS } from '../../config/feeds';
 
 /** The answers the backend still has to give, by request, each given once, in order. */
 let answers: Map<string, (CannedAnswer | Promise<CannedAnswer>)[]>;

@@ -163,16 +163,6 @@ describe('TrendingOffers', () => {
     expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
   });
 
-  it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(offers(1, 3), () => offers(4, 2));
-    reachEnd();
-    await screen.findByTestId('deal-card-t5');
-    unmount();
-
-    await loadedWith(offers(1, 3));
-    expect(pagesAsked()).toEqual(['1', '2', '1']);
-  });
-
   it('draws a card from mrp, price, imge and createdAt', async () => {
     await loadedWith([trendingOffer(1, { mrp: '999', price: '666', title: 'Steel bottle' })]);
     const card = within(screen.getByTestId('deal-card-t1'));
@@ -253,12 +243,6 @@ describe('TrendingOffers', () => {
     },
   );
 
-  it('shares the offer address', async () => {
-    const { platform } = await loadedWith(offers(1, 2));
-    fireEvent.press(screen.getByTestId('share-t2'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/trending/2']));
-  });
-
   it('opens the trending details of the offer whose picture was tapped', async () => {
     await loadedWith(offers(1, 3));
     fireEvent.press(screen.getByTestId('deal-picture-t2'));
@@ -267,31 +251,12 @@ describe('TrendingOffers', () => {
   });
 
   describe('failures', () => {
-    it('only logs the server message and keeps the indicator', async () => {
-      pages = () => jsonAnswer({ status: 'error', message: 'Trending is resting' });
-      const { platform } = renderTrendingOffers();
-      await waitFor(() => expect(platform.logs).toContain('Trending is resting'));
-      expect(screen.getByTestId('loading')).toBeTruthy();
-      expect(screen.queryByTestId('toast')).toBeNull();
-    });
-
     it('tells "something went wrong" and leaves the body empty without a first page', async () => {
       pages = () => ({ reset: true });
       renderTrendingOffers();
       await waitFor(() => expect(toastText()).toBe('something went wrong'));
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(screen.queryByTestId('feed-grid')).toBeNull();
-    });
-
-    it('keeps the bottom strip and stops paging after a failed further page', async () => {
-      pages = (page) => (page === 1 ? success(offers(1, 10)) : { reset: true });
-      renderTrendingOffers();
-      await screen.findByTestId('scroll-top-button');
-      reachEnd();
-      await waitFor(() => expect(toastText()).toBe('something went wrong'));
-      expect(screen.getByTestId('loading-more')).toBeTruthy();
-      reachEnd();
-      expect(pagesAsked()).toEqual(['1', '2']);
     });
   });
 });
