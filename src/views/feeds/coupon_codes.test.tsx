@@ -71,17 +71,6 @@ describe('CouponCodes', () => {
     expect(shape()).toBe('');
   });
 
-  it('keeps the list on an empty further page and asks for the following page next', async () => {
-    await loadedWith(coupons(1, 5));
-    reachEnd();
-    await waitFor(() => expect(toastText()).toBe('no more deals'));
-    expect(shape()).toBe('c1 c2 ad spacer c3 c4 c5');
-    expect(screen.queryByTestId('loading-more')).toBeNull();
-    reachEnd();
-    reachEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
-  });
-
   it('refreshes from page 1 on a pull', async () => {
     await loadedWith(coupons(1, 5), () => coupons(6, 5));
     scrollGrid(0, 300);

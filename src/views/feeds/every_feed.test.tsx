@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FEED_DESCRIPTORS } from '../../config/feeds';
 import {
   FEED_CASES,
+  gridShape,
   loopbackServerPerFile,
   numbered,
   reachEnd,
@@ -53,6 +54,20 @@ describe.each(FEED_CASES)('the screen of $name', (feed) => {
     fireEvent.press(screen.getByTestId(`share-${String(feed.entry(3).id)}`));
     await waitFor(() => expect(platform.shared).toEqual([feed.entry(3).url]));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('tells "no more deals" for an empty further page, keeps the list and asks for the next page', async () => {
+    firstPage = () => success(entries(1, 10));
+    await renderFeedShown(server.url, screenName);
+    const before = gridShape(feed.card);
+
+    reachEnd();
+    await waitFor(() => expect(toastText()).toBe('no more deals'));
+    expect(gridShape(feed.card)).toBe(before);
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+
+    reachEnd();
+    await waitFor(() => expect(requestsSent()).toEqual(['first', 'page 2', 'page 3']));
   });
 
   it('starts again from page 2 after the screen was closed', async () => {

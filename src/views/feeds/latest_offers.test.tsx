@@ -246,19 +246,6 @@ describe('LatestOffers', () => {
       await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
       expect(pagesAsked()).toEqual(['2']);
     });
-
-    it('tells "no more deals" for an empty page, keeps the list and asks for the next page', async () => {
-      await loadedWith(offers(1, 4));
-      const before = gridShape();
-
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(toastText()).toBe('no more deals'));
-      expect(gridShape()).toBe(before);
-      expect(screen.queryByTestId('loading-more')).toBeNull();
-
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(pagesAsked()).toEqual(['2', '3']));
-    });
   });
 
   it('leaves room under the last row for the floating button to cover nothing', async () => {

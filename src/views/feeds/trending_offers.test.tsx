@@ -112,19 +112,6 @@ describe('TrendingOffers', () => {
     expect(shape()).toBe('');
   });
 
-  it('keeps the list on an empty further page and asks for the following page next', async () => {
-    await loadedWith(offers(1, 3));
-    const before = shape();
-
-    reachEnd();
-    await waitFor(() => expect(toastText()).toBe('no more deals'));
-    expect(shape()).toBe(before);
-    expect(screen.queryByTestId('loading-more')).toBeNull();
-
-    reachEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
-  });
-
   it('asks for page 2 of a first page shorter than the window without a scroll, and only once', async () => {
     const held = heldAnswer();
     pages = (page) => (page === 1 ? success(offers(1, 2)) : held.answer);
