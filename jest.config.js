@@ -1,7 +1,8 @@
-// Four projects: screens over fakes of the platform layer under the React Native preset; the
+// Four projects: screens over fakes of the platform layer on the Android preset; the
 // platform layer's native twins and the screens over them on Android (`*.phone.test.tsx`), and
 // their iOS branches on iOS (`*.phone-ios.test.tsx`), with only the libraries' native modules
-// replaced; pure logic, providers and the demo backend under plain Node (real HTTP on 127.0.0.1).
+// replaced; pure logic, providers, the demo backend and the scripts under plain Node (real HTTP
+// on 127.0.0.1).
 const nodeTests = [
   '<rootDir>/src/config/**/*.test.ts',
   '<rootDir>/src/model/**/*.test.ts',
@@ -38,7 +39,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo/ios',
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest/app_environment.js',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/app_setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

@@ -1,10 +1,11 @@
 // docs/ARCHITECTURE.md is held to the code: each file of its name map must exist and define or
-// export every name its row gives, its layer table must say what scripts/layers.ts checks, and
-// its two kinds of platform twins must be the ones the lint tells apart.
-import { existsSync, readFileSync } from 'node:fs';
+// export every name its row gives, every module of src/ must have a row naming each class and
+// component it declares, its layer table must say what scripts/layers.ts checks, and its two kinds
+// of platform twins must be the ones the lint tells apart.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { declaredNames } from './declared_names';
+import { declaredNames, exportedValues } from './declared_names';
 import { DEVICE_TWINS, DIRECT_TWINS, LAYERS } from './layers';
 
 const root = join(__dirname, '..');
@@ -22,12 +23,37 @@ const rows = section('## Name map', '## Glossary')
 /** The names a module declares at its top level or exports, and the members of its classes. */
 const definedNames = (file: string) => declaredNames(file, readFileSync(file, 'utf8'));
 
+/** A `.native` / `.web` twin and its plain sibling are one module. */
+const moduleOf = (file: string) => file.replace(/\.(native|web)(?=\.[jt]sx?$)/, '');
+const appModules = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+  .filter((file) => /\.(tsx?|js)$/.test(file) && !/\.test\.tsx?$/.test(file))
+  .map((file) => `src/${file}`);
+/** Classes, components and contexts go by upper camel case names. */
+const isClassLike = (name: string) => /^[A-Z][a-z]/.test(name);
+
 // A map the parser misses entirely leaves `it.each` no rows, which jest reports as a failure.
 describe('the name map of docs/ARCHITECTURE.md', () => {
   it.each(rows)('$file defines or exports $names', ({ file, names }) => {
     expect(existsSync(join(root, file))).toBe(true);
     const defined = definedNames(join(root, file));
     expect(names.filter((name) => !defined.has(name))).toEqual([]);
+  });
+
+  it('has a row for every module of src/', () => {
+    const mapped = new Set(rows.map(({ file }) => moduleOf(file)));
+    expect(appModules.filter((file) => !mapped.has(moduleOf(file)))).toEqual([]);
+  });
+
+  it('names every class and component a module declares in its row', () => {
+    const missing = appModules.flatMap((file) => {
+      const named = new Set(
+        rows.filter((row) => moduleOf(row.file) === moduleOf(file)).flatMap((row) => row.names),
+      );
+      return exportedValues(file, readFileSync(join(root, file), 'utf8'))
+        .filter((name) => isClassLike(name) && !named.has(name))
+        .map((name) => `${name} (${file})`);
+    });
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The import graph's rules, type-only imports included, in either platform's resolution: each
-// layer imports only what the layer table allows (scripts/layers.ts), no cycle among the app's
-// modules, and no module that nothing reaches. A `.native` / `.web` twin and the plain file
-// beside it are one module: reaching one reaches all, and all their imports count.
+// layer imports only what the layer table allows (scripts/layers.ts), no import cycle anywhere
+// (the app, the demo backend, the tools), and no module that nothing reaches. A `.native` / `.web`
+// twin and the plain file beside it are one module: reaching one reaches all, and all their
+// imports count.
 import type { ICruiseResult, IForbiddenRuleType, IModule } from 'dependency-cruiser';
 import { existsSync } from 'node:fs';
 
@@ -52,7 +53,7 @@ const RULES: IForbiddenRuleType[] = [
     name: 'no-circular',
     comment: 'a cycle of imports, type-only ones included',
     severity: 'error',
-    from: { path: '^src/' },
+    from: {},
     to: { circular: true },
   },
   ...layerRules(),

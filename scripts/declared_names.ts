@@ -53,3 +53,23 @@ export function declaredNames(
   }
   return names;
 }
+
+/** The classes, functions and variables the module itself declares and exports (no types). */
+export function exportedValues(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
+  const isExported = (statement: ts.Statement) =>
+    ts.canHaveModifiers(statement) &&
+    (ts.getModifiers(statement) ?? []).some(
+      (modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword,
+    );
+  return source.statements.filter(isExported).flatMap((statement) => {
+    if ((ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) && statement.name)
+      return [statement.name.text];
+    if (ts.isVariableStatement(statement))
+      return statement.declarationList.declarations
+        .map((declaration) => declaration.name)
+        .filter(ts.isIdentifier)
+        .map((name) => name.text);
+    return [];
+  });
+}

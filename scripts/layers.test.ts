@@ -31,6 +31,8 @@ const importPath = (from: string, file: string) => {
   return `${'../'.repeat(from.split('/').length - 2)}${relative}`;
 };
 
+const CYCLE_FOLDERS = ['src/state/', 'server/', 'scripts/'];
+
 interface Plant {
   file: string;
   text: string;
@@ -77,6 +79,19 @@ function plants(): Plant[] {
       text: "export { leaf } from '../src/test_support/leaf';\n",
     },
   );
+  // An import cycle in the app, in the demo backend and in the scripts.
+  for (const folder of CYCLE_FOLDERS) {
+    planted.push(
+      {
+        file: `${folder}cycle_a.ts`,
+        text: "export { b } from './cycle_b';\nexport const a = 1;\n",
+      },
+      {
+        file: `${folder}cycle_b.ts`,
+        text: "export { a } from './cycle_a';\nexport const b = 2;\n",
+      },
+    );
+  }
   return planted;
 }
 
@@ -123,7 +138,9 @@ describe('the import check over a tree with planted imports', () => {
     write('src/routes/deferred_screens.web.tsx', leafText);
     for (const { file, text } of planted) write(file, text);
     // Reached from the app's entry, so that no module counts as unused.
-    const app = planted.filter(({ file }) => !file.endsWith('.test.ts'));
+    const app = planted.filter(
+      ({ file }) => !file.endsWith('.test.ts') && !/^(server|scripts)\//.test(file),
+    );
     write(
       'index.ts',
       app
@@ -172,6 +189,14 @@ describe('the import check over a tree with planted imports', () => {
     expect(problems.filter((line) => line.includes('reaches_direct_twin'))).toEqual([]);
     expect(problems).toContain(
       'src/platform/stray is a twin that scripts/layers.ts names neither a device nor a direct twin',
+    );
+  });
+
+  it.each(CYCLE_FOLDERS)('refuses an import cycle in %s', (folder) => {
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^import cycle: ${folder}cycle_[ab]\\.ts -> ${folder}cycle_[ab]\\.ts`),
+      ),
     );
   });
 

@@ -2,62 +2,18 @@ import Database from 'better-sqlite3';
 import { closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FEED_SCHEMA, FEED_TABLES } from './feed_tables';
+
 export type DemoDatabase = Database.Database;
 
-// Times are epoch milliseconds; answers format them in local time. Prices are whole rupees.
+// Times are epoch milliseconds.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS shops (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   logo_file TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS offers (
-  id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
-  product_id TEXT NOT NULL,
-  slug TEXT NOT NULL,
-  status TEXT NOT NULL,
-  badge TEXT,
-  image_file TEXT NOT NULL,
-  price INTEGER NOT NULL,
-  market_retail_price INTEGER NOT NULL,
-  sale_price INTEGER NOT NULL,
-  shop_id INTEGER NOT NULL REFERENCES shops(id),
-  description TEXT NOT NULL,
-  offers_text TEXT,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS offers_by_update ON offers(updated_at DESC, id DESC);
-CREATE TABLE IF NOT EXISTS trending_offers (
-  id INTEGER PRIMARY KEY,
-  admin_id TEXT NOT NULL,
-  title TEXT NOT NULL,
-  slug TEXT NOT NULL,
-  mrp INTEGER NOT NULL,
-  price INTEGER NOT NULL,
-  image_file TEXT NOT NULL,
-  dscp TEXT NOT NULL,
-  long_description TEXT NOT NULL,
-  icon TEXT,
-  views INTEGER NOT NULL,
-  clicks INTEGER NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS trending_by_creation ON trending_offers(created_at DESC, id DESC);
-CREATE TABLE IF NOT EXISTS coupon_codes (
-  id INTEGER PRIMARY KEY,
-  title TEXT NOT NULL,
-  code TEXT NOT NULL,
-  image_file TEXT NOT NULL,
-  shop_id INTEGER NOT NULL REFERENCES shops(id),
-  status TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS coupons_by_creation ON coupon_codes(created_at DESC, id DESC);
-CREATE TABLE IF NOT EXISTS users (
+${FEED_SCHEMA}CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   email TEXT NOT NULL,
@@ -219,9 +175,7 @@ export function emptyDatabase(db: DemoDatabase): void {
       'device_tokens',
       'sign_in_tokens',
       'users',
-      'coupon_codes',
-      'trending_offers',
-      'offers',
+      ...FEED_TABLES.map(({ table }) => table),
       'shops',
     ]) {
       db.exec(`DELETE FROM ${table}`);
@@ -230,5 +184,5 @@ export function emptyDatabase(db: DemoDatabase): void {
 }
 
 export function isSeeded(db: DemoDatabase): boolean {
-  return db.prepare('SELECT 1 FROM offers LIMIT 1').get() !== undefined;
+  return db.prepare(`SELECT 1 FROM ${FEED_TABLES[0]!.table} LIMIT 1`).get() !== undefined;
 }

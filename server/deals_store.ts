@@ -1,47 +1,11 @@
 import type { DemoDatabase } from './database';
-import {
-  couponCodeEntry,
-  latestOfferEntry,
-  trendingOfferDetails,
-  trendingOfferEntry,
-  type CouponRow,
-  type Entry,
-  type OfferRow,
-  type TrendingRow,
-} from './entries';
+import { trendingOfferDetails, type Entry, type TrendingRow } from './entries';
+import { FEED_TABLES, feedTableOf, type FeedName, type FeedTable } from './feed_tables';
 
-export type FeedName = 'offers' | 'trendingOffers' | 'couponCodes';
+export type { FeedName };
 
-interface FeedQuery {
-  /** Rows of the feed with what their entries need; table names are fixed here, never input. */
-  select: string;
-  order: string;
-  toEntry(row: unknown, site: string): Entry;
-}
-
-const FEEDS: Record<FeedName, FeedQuery> = {
-  offers: {
-    select: 'SELECT o.*, s.logo_file FROM offers o JOIN shops s ON s.id = o.shop_id',
-    order: 'ORDER BY o.updated_at DESC, o.id DESC',
-    toEntry: (row, site) => latestOfferEntry(row as OfferRow, site),
-  },
-  trendingOffers: {
-    select: 'SELECT t.* FROM trending_offers t',
-    order: 'ORDER BY t.created_at DESC, t.id DESC',
-    toEntry: (row, site) => trendingOfferEntry(row as TrendingRow, site),
-  },
-  couponCodes: {
-    select: 'SELECT c.*, s.logo_file FROM coupon_codes c JOIN shops s ON s.id = c.shop_id',
-    order: 'ORDER BY c.created_at DESC, c.id DESC',
-    toEntry: (row, site) => couponCodeEntry(row as CouponRow, site),
-  },
-};
-
-const TABLES: Record<FeedName, string> = {
-  offers: 'offers',
-  trendingOffers: 'trending_offers',
-  couponCodes: 'coupon_codes',
-};
+const LATEST = feedTableOf('latestOffers');
+const TRENDING = feedTableOf('trendingOffers');
 
 /** Case-insensitive matching beyond ASCII (SQLite's own LIKE folds ASCII only). */
 const fold = (value: unknown) =>
@@ -62,26 +26,22 @@ export class DealsStore {
     private readonly siteOf: () => string,
   ) {
     db.function('demo_fold', { deterministic: true }, fold);
-    const perFeed = <T>(make: (feed: FeedQuery, table: string) => T) =>
-      Object.fromEntries(
-        (Object.keys(FEEDS) as FeedName[]).map((name) => [name, make(FEEDS[name], TABLES[name])]),
-      ) as Record<FeedName, T>;
+    const perFeed = <T>(make: (feed: FeedTable) => T) =>
+      Object.fromEntries(FEED_TABLES.map((feed) => [feed.name, make(feed)])) as Record<FeedName, T>;
     this.statements = {
       page: perFeed((feed) => db.prepare(`${feed.select} ${feed.order} LIMIT ? OFFSET ?`)),
-      count: perFeed((_, table) => db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).pluck()),
+      count: perFeed(({ table }) => db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).pluck()),
       search: perFeed((feed) =>
         db.prepare(`${feed.select} WHERE instr(demo_fold(title), demo_fold(?)) > 0 ${feed.order}`),
       ),
-      latestDetails: db.prepare(`${FEEDS.offers.select} WHERE o.id = ?`),
-      trendingDetails: db.prepare(`${FEEDS.trendingOffers.select} WHERE t.id = ?`),
+      latestDetails: db.prepare(`${LATEST.select} WHERE f.id = ?`),
+      trendingDetails: db.prepare(`${TRENDING.select} WHERE f.id = ?`),
       productImage: db
         .prepare(
-          `SELECT 1 FROM offers WHERE image_file = @file UNION ALL
-           SELECT 1 FROM trending_offers WHERE image_file = @file UNION ALL
-           SELECT 1 FROM coupon_codes WHERE image_file = @file LIMIT 1`,
+          `${FEED_TABLES.map(({ table }) => `SELECT 1 FROM ${table} WHERE image_file = @file`).join(' UNION ALL ')} LIMIT 1`,
         )
         .pluck(),
-      title: perFeed((_, table) => db.prepare(`SELECT title FROM ${table} WHERE id = ?`).pluck()),
+      title: perFeed(({ table }) => db.prepare(`SELECT title FROM ${table} WHERE id = ?`).pluck()),
       shopLogo: db.prepare('SELECT 1 FROM shops WHERE logo_file = ? LIMIT 1').pluck(),
     };
   }
@@ -90,25 +50,25 @@ export class DealsStore {
     const rows = this.statements.page[feed].all(perPage, (page - 1) * perPage);
     return {
       totalItems: this.statements.count[feed].get() as number,
-      data: rows.map((row) => FEEDS[feed].toEntry(row, this.siteOf())),
+      data: rows.map((row) => feedTableOf(feed).toEntry(row, this.siteOf())),
     };
   }
 
   search(feed: FeedName, keyword: string): FeedPage {
     const data = this.statements.search[feed]
       .all(keyword)
-      .map((row) => FEEDS[feed].toEntry(row, this.siteOf()));
+      .map((row) => feedTableOf(feed).toEntry(row, this.siteOf()));
     return { totalItems: data.length, data };
   }
 
   latestOffer(id: number): Entry | undefined {
-    const row = this.statements.latestDetails.get(id) as OfferRow | undefined;
-    return row && latestOfferEntry(row, this.siteOf());
+    const row = this.statements.latestDetails.get(id);
+    return row === undefined ? undefined : LATEST.toEntry(row, this.siteOf());
   }
 
   trendingOffer(id: number): Entry | undefined {
     const row = this.statements.trendingDetails.get(id) as TrendingRow | undefined;
-    return row && trendingOfferDetails(row, this.siteOf());
+    return row && trendingOfferDetails(row, this.siteOf(), TRENDING.segment);
   }
 
   title(feed: FeedName, id: number): string | undefined {

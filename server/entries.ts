@@ -53,7 +53,7 @@ export interface CouponRow {
 
 const productImagePath = (file: string) => `/uploads/product_image/${encodeURIComponent(file)}`;
 const shopLogoPath = (file: string) => `/uploads/shop_logo/${encodeURIComponent(file)}`;
-const shopPagePath = (feed: string, id: number) => `/shop/${feed}/${id}`;
+const shopPagePath = (segment: string, id: number) => `/shop/${segment}/${id}`;
 
 const text = (value: number) => String(value);
 
@@ -61,7 +61,7 @@ const text = (value: number) => String(value);
 const randomKey = (id: number) => ((id * 2654435761) % 10000).toString().padStart(4, '0');
 
 /** A latest offer: the feed entry and the details answer's data share these keys. */
-export function latestOfferEntry(row: OfferRow, site: string): Entry {
+export function latestOfferEntry(row: OfferRow, site: string, segment: string): Entry {
   return {
     id: text(row.id),
     title: row.title,
@@ -75,7 +75,7 @@ export function latestOfferEntry(row: OfferRow, site: string): Entry {
     price: text(row.price),
     market_retail_price: text(row.market_retail_price),
     sale_price: text(row.sale_price),
-    url: site + shopPagePath('offers', row.id),
+    url: site + shopPagePath(segment, row.id),
     logo: site + shopLogoPath(row.logo_file),
     description: row.description,
     offers: row.offers_text,
@@ -87,7 +87,7 @@ export function latestOfferEntry(row: OfferRow, site: string): Entry {
 }
 
 /** A trending offer's details: `imge` is a file name in the product image folder. */
-export function trendingOfferDetails(row: TrendingRow, site: string): Entry {
+export function trendingOfferDetails(row: TrendingRow, site: string, segment: string): Entry {
   return {
     id: text(row.id),
     admin_id: row.admin_id,
@@ -95,7 +95,7 @@ export function trendingOfferDetails(row: TrendingRow, site: string): Entry {
     slug: row.slug,
     mrp: text(row.mrp),
     price: text(row.price),
-    url: site + shopPagePath('trending-offers', row.id),
+    url: site + shopPagePath(segment, row.id),
     imge: row.image_file,
     dscp: row.dscp,
     long_description: row.long_description.replaceAll('{{site}}', site),
@@ -106,19 +106,22 @@ export function trendingOfferDetails(row: TrendingRow, site: string): Entry {
   };
 }
 
-export function trendingOfferEntry(row: TrendingRow, site: string): Entry {
-  return { ...trendingOfferDetails(row, site), updated_at: formatLocalTimestamp(row.updated_at) };
+export function trendingOfferEntry(row: TrendingRow, site: string, segment: string): Entry {
+  return {
+    ...trendingOfferDetails(row, site, segment),
+    updated_at: formatLocalTimestamp(row.updated_at),
+  };
 }
 
 /** A coupon code: `image` is a file name in the product image folder. */
-export function couponCodeEntry(row: CouponRow, site: string): Entry {
+export function couponCodeEntry(row: CouponRow, site: string, segment: string): Entry {
   return {
     id: text(row.id),
     title: row.title,
     code: row.code,
     image: row.image_file,
     status: row.status,
-    url: site + shopPagePath('coupon-codes', row.id),
+    url: site + shopPagePath(segment, row.id),
     logo: site + shopLogoPath(row.logo_file),
     type: 'coupon',
     created_at: formatLocalTimestamp(row.created_at),

@@ -1,3 +1,5 @@
+import { searchPathOf } from '../src/config/feeds';
+import { FEED_TABLES } from './feed_tables';
 import {
   BEARER_HEADERS,
   fetchJson,
@@ -15,11 +17,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const FEEDS = [
-  { path: '/api/offers', perPage: 10, total: 64, shownTime: 'updated_at' },
-  { path: '/api/trending-offers', perPage: 10, total: 45, shownTime: 'created_at' },
-  { path: '/api/coupon-codes', perPage: 5, total: 30, shownTime: 'created_at' },
-] as const;
+// Every feed of the app's feed table: its path, page size and seeded entries.
+const FEEDS = FEED_TABLES.map(({ feed, segment }) => ({
+  path: feed.path,
+  search: searchPathOf(feed),
+  segment,
+  perPage: feed.pageSize,
+  total: feed.seedCount,
+  // The latest offers show when they were updated, the others when they were made.
+  shownTime: feed.card === 'latestDeal' ? 'updated_at' : 'created_at',
+}));
 
 type Entry = Record<string, unknown>;
 
@@ -48,13 +55,25 @@ async function readWholeFeed(path: string, perPage: number) {
   }
 }
 
-describe.each(FEEDS)('$path', ({ path, perPage, total, shownTime }) => {
+describe.each(FEEDS)('$path', ({ path, search, segment, perPage, total, shownTime }) => {
   let entries: Entry[];
   beforeAll(async () => {
     const read = await readWholeFeed(path, perPage);
     entries = read.entries;
     expect(read.totalItems).toBe(total);
     expect(read.pages).toBe(Math.ceil(total / perPage));
+  });
+
+  it('finds its entries at its search path and shows each on its shop page', async () => {
+    const title = String(entries[0]!.title);
+    const found = await fetchJson(`${server.url}${search}?keyword=${encodeURIComponent(title)}`, {
+      headers: SEARCH_HEADERS,
+    });
+    expect(found.statusCode).toBe(200);
+    expect(found.body.data.map((entry: Entry) => entry.id)).toContain(entries[0]!.id);
+    const shopPage = await fetch(`${server.url}/shop/${segment}/${String(entries[0]!.id)}`);
+    expect(shopPage.status).toBe(200);
+    expect(await shopPage.text()).toContain('demo shop page');
   });
 
   it('pages through every entry once, newest first', () => {

@@ -9,8 +9,8 @@ import {
   TRENDING_VARIANTS,
   UNSAFE_DESCRIPTION,
 } from './seed_catalogue';
-
-const SEED_COUNTS = { offers: 64, trendingOffers: 45, couponCodes: 30 } as const;
+import { FEED_TABLES, type FeedTable } from './feed_tables';
+import type { FeedCardKind } from '../src/config/feeds';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -70,95 +70,104 @@ const slugOf = (title: string, id: number) => {
 
 const at = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
 
-/** Fills an empty database with the demo's shops, offers and coupon codes, dated back from `now`. */
-export function seedDatabase(db: DemoDatabase, now: number): void {
-  const insertShop = db.prepare('INSERT INTO shops (id, name, logo_file) VALUES (?, ?, ?)');
-  const insertOffer = db.prepare(`INSERT INTO offers (id, title, product_id, slug, status, badge,
-    image_file, price, market_retail_price, sale_price, shop_id, description, offers_text,
-    created_at, updated_at) VALUES (@id, @title, @productId, @slug, @status, @badge, @imageFile,
-    @price, @marketRetailPrice, @salePrice, @shopId, @description, @offersText, @createdAt,
-    @updatedAt)`);
-  const insertTrending = db.prepare(`INSERT INTO trending_offers (id, admin_id, title, slug, mrp,
-    price, image_file, dscp, long_description, icon, views, clicks, created_at, updated_at)
-    VALUES (@id, @adminId, @title, @slug, @mrp, @price, @imageFile, @dscp, @longDescription,
-    @icon, @views, @clicks, @createdAt, @updatedAt)`);
-  const insertCoupon = db.prepare(`INSERT INTO coupon_codes (id, title, code, image_file, shop_id,
-    status, created_at, updated_at) VALUES (@id, @title, @code, @imageFile, @shopId, @status,
-    @createdAt, @updatedAt)`);
+type SeedRow = Record<string, string | number | null>;
 
-  db.transaction(() => {
-    SHOPS.forEach((shop, i) => insertShop.run(i + 1, shop.name, shop.logoFile));
-
-    // Ids grow with age order reversed, as on a site where new rows get new ids.
-    const offerAges = seedAges(SEED_COUNTS.offers).reverse();
-    offerAges.forEach((age, i) => {
-      const id = i + 1;
-      const product = at(LATEST_PRODUCTS, i);
-      const title = product.title + at(LATEST_VARIANTS, Math.floor(i / LATEST_PRODUCTS.length));
-      const shopIndex = i % SHOPS.length;
-      const updatedAt = now - age;
-      insertOffer.run({
-        id,
-        title,
-        productId: `ZP${String(100000 + id * 37)}`,
-        slug: slugOf(title, id),
-        status: '1',
-        badge: i % 4 === 0 ? 'Hot Deal' : null,
-        imageFile: `offer-${id}.png`,
-        price: product.price,
-        marketRetailPrice: Math.round(product.price * 1.1),
-        salePrice: offerPrice(product.price, i),
-        shopId: shopIndex + 1,
-        description: `${title} at ${at(SHOPS, shopIndex).name} for a limited time. Prices and stock can change at any moment.`,
-        offersText: i % 3 === 0 ? 'Extra 5% off with bank cards' : null,
-        createdAt: updatedAt - (i % 3) * 6 * HOUR,
-        updatedAt,
-      });
-    });
-
-    const trendingAges = seedAges(SEED_COUNTS.trendingOffers).reverse();
-    trendingAges.forEach((age, i) => {
+/** The rows of a feed of each kind of card: `count` of them, ids growing as their age falls. */
+const SEED_ROWS: Record<FeedCardKind, (feed: FeedTable, now: number) => SeedRow[]> = {
+  latestDeal: ({ feed }, now) =>
+    seedAges(feed.seedCount)
+      .reverse()
+      .map((age, i) => {
+        const id = i + 1;
+        const product = at(LATEST_PRODUCTS, i);
+        const title = product.title + at(LATEST_VARIANTS, Math.floor(i / LATEST_PRODUCTS.length));
+        const shopIndex = i % SHOPS.length;
+        const updatedAt = now - age;
+        return {
+          id,
+          title,
+          productId: `ZP${String(100000 + id * 37)}`,
+          slug: slugOf(title, id),
+          status: '1',
+          badge: i % 4 === 0 ? 'Hot Deal' : null,
+          imageFile: `${feed.pictures}-${id}.png`,
+          price: product.price,
+          marketRetailPrice: Math.round(product.price * 1.1),
+          salePrice: offerPrice(product.price, i),
+          shopId: shopIndex + 1,
+          description: `${title} at ${at(SHOPS, shopIndex).name} for a limited time. Prices and stock can change at any moment.`,
+          offersText: i % 3 === 0 ? 'Extra 5% off with bank cards' : null,
+          createdAt: updatedAt - (i % 3) * 6 * HOUR,
+          updatedAt,
+        };
+      }),
+  trendingDeal: ({ feed, segment }, now) => {
+    const ages = seedAges(feed.seedCount).reverse();
+    return ages.map((age, i) => {
       const id = i + 1;
       const product = at(TRENDING_PRODUCTS, i);
       const title = product.title + at(TRENDING_VARIANTS, Math.floor(i / TRENDING_PRODUCTS.length));
-      const description =
-        i === trendingAges.length - 3 ? UNSAFE_DESCRIPTION : at(TRENDING_DESCRIPTIONS, i);
+      const description = i === ages.length - 3 ? UNSAFE_DESCRIPTION : at(TRENDING_DESCRIPTIONS, i);
       const createdAt = now - age;
-      insertTrending.run({
+      return {
         id,
         adminId: '1',
         title,
         slug: slugOf(title, id),
         mrp: product.price,
         price: offerPrice(product.price, i + 3),
-        imageFile: `trending-${id}.png`,
+        imageFile: `${feed.pictures}-${id}.png`,
         dscp: description.dscp,
-        longDescription: description.longDescription(title, `/shop/trending-offers/${id}`),
+        longDescription: description.longDescription(title, `/shop/${segment}/${id}`),
         icon: i % 5 === 0 ? 'fire' : null,
         views: 150 + ((id * 7919) % 9000),
         clicks: 20 + ((id * 104729) % 900),
         createdAt,
         updatedAt: createdAt + Math.floor(age / 3),
-      });
+      };
     });
+  },
+  coupon: ({ feed }, now) =>
+    seedAges(feed.seedCount)
+      .reverse()
+      .map((age, i) => {
+        const id = i + 1;
+        const coupon = at(COUPONS, i);
+        const shopIndex = i % SHOPS.length;
+        const round = Math.floor(i / COUPONS.length);
+        const createdAt = now - age;
+        return {
+          id,
+          title: `${coupon.title} — ${at(SHOPS, shopIndex).name}`,
+          code: round === 0 ? coupon.code : `${coupon.code}${round + 1}`,
+          imageFile: `${feed.pictures}-${id}.png`,
+          shopId: shopIndex + 1,
+          status: '1',
+          createdAt,
+          updatedAt: createdAt + Math.floor(age / 4),
+        };
+      }),
+};
 
-    const couponAges = seedAges(SEED_COUNTS.couponCodes).reverse();
-    couponAges.forEach((age, i) => {
-      const id = i + 1;
-      const coupon = at(COUPONS, i);
-      const shopIndex = i % SHOPS.length;
-      const round = Math.floor(i / COUPONS.length);
-      const createdAt = now - age;
-      insertCoupon.run({
-        id,
-        title: `${coupon.title} — ${at(SHOPS, shopIndex).name}`,
-        code: round === 0 ? coupon.code : `${coupon.code}${round + 1}`,
-        imageFile: `coupon-${id}.png`,
-        shopId: shopIndex + 1,
-        status: '1',
-        createdAt,
-        updatedAt: createdAt + Math.floor(age / 4),
-      });
-    });
+const columnOf = (key: string) => key.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+/** Fills an empty database with the demo's shops and every feed's entries, dated back from `now`. */
+export function seedDatabase(db: DemoDatabase, now: number): void {
+  const insertShop = db.prepare('INSERT INTO shops (id, name, logo_file) VALUES (?, ?, ?)');
+  const feeds = FEED_TABLES.map((table) => ({
+    table,
+    rows: SEED_ROWS[table.feed.card](table, now),
+  }));
+
+  db.transaction(() => {
+    SHOPS.forEach((shop, i) => insertShop.run(i + 1, shop.name, shop.logoFile));
+    for (const { table, rows } of feeds) {
+      const keys = Object.keys(rows[0] ?? {});
+      // Column names come from the rows written above, never from input.
+      const insert = db.prepare(
+        `INSERT INTO ${table.table} (${keys.map(columnOf).join(', ')}) VALUES (${keys.map((key) => `@${key}`).join(', ')})`,
+      );
+      for (const row of rows) insert.run(row);
+    }
   })();
 }

@@ -1,17 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import type { FeedName } from '../deals_store';
+import { FEED_TABLES, type FeedName } from '../feed_tables';
 import { drawPicture, type PictureKind } from '../pictures';
 
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}\.png$/;
 
 // A Map: a name from the address must never find an object's inherited members.
-const SHOP_FEEDS = new Map<string, FeedName>([
-  ['offers', 'offers'],
-  ['trending-offers', 'trendingOffers'],
-  ['coupon-codes', 'couponCodes'],
-]);
+const SHOP_FEEDS = new Map<string, FeedName>(
+  FEED_TABLES.map(({ segment, name }) => [segment, name]),
+);
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuthorization, type ServerContext } from '../context';
-import type { FeedName } from '../deals_store';
+import { FEED_TABLES } from '../feed_tables';
 import { boundedText, queryValue, requiredQueryValue, wholeNumber } from '../input';
-
-const FEED_ROUTES: { path: string; feed: FeedName; perPage: number; noun: string }[] = [
-  { path: '/api/offers', feed: 'offers', perPage: 10, noun: 'Offers' },
-  { path: '/api/trending-offers', feed: 'trendingOffers', perPage: 10, noun: 'Trending offers' },
-  { path: '/api/coupon-codes', feed: 'couponCodes', perPage: 5, noun: 'Coupon codes' },
-];
+import { searchPathOf } from '../../src/config/feeds';
 
 const MAX_PAGE = 1_000_000;
 const MAX_PER_PAGE = 100;
@@ -19,7 +14,8 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
   const bearer = requireAuthorization(() => context.credentials.bearerAuthorization);
   const search = requireAuthorization(() => context.credentials.searchAuthorization);
 
-  for (const { path, feed, perPage, noun } of FEED_ROUTES) {
+  for (const { name: feed, feed: descriptor } of FEED_TABLES) {
+    const { path, pageSize: perPage, noun } = descriptor;
     app.get(path, { preHandler: bearer }, async (request) => {
       const page = wholeNumber(queryValue(request.query, 'page'), 'page', 1, {
         min: 1,
@@ -36,7 +32,7 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
       };
     });
 
-    app.get(`${path}/search`, { preHandler: search }, async (request) => {
+    app.get(searchPathOf(descriptor), { preHandler: search }, async (request) => {
       const keyword = boundedText(
         requiredQueryValue(request.query, 'keyword'),
         'keyword',
@@ -50,6 +46,6 @@ export function registerFeedRoutes(app: FastifyInstance, context: ServerContext)
   app.get('/api/latest-offers', { preHandler: bearer }, async () => ({
     status: 'success',
     message: 'Newest offers fetched successfully.',
-    ...context.deals.page('offers', 1, NEWEST_COUNT),
+    ...context.deals.page('latestOffers', 1, NEWEST_COUNT),
   }));
 }

@@ -1,8 +1,10 @@
-import { DealPageProvider } from './deal_page_provider';
+import { FEED_DESCRIPTORS } from '../config/feeds';
+import { FeedProvider } from './feed_provider';
 
-export class CouponCodesProvider extends DealPageProvider {
+export class CouponCodesProvider extends FeedProvider {
+  protected readonly feed = FEED_DESCRIPTORS.couponCodes;
+
   getCouponCodes(page: number) {
-    // The coupon answer is not written to the console.
-    return this.feedPage('/api/coupon-codes', page, 5, false);
+    return this.getPage(page);
   }
 }

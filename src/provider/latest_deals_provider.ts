@@ -1,7 +1,10 @@
-import { DealPageProvider } from './deal_page_provider';
+import { FEED_DESCRIPTORS } from '../config/feeds';
+import { FeedProvider } from './feed_provider';
 
-export class LatestOffersProvider extends DealPageProvider {
+export class LatestOffersProvider extends FeedProvider {
+  protected readonly feed = FEED_DESCRIPTORS.latestOffers;
+
   getLatestDeals(page: number) {
-    return this.feedPage('/api/offers', page, 10, true);
+    return this.getPage(page);
   }
 }

@@ -1,29 +1,32 @@
-import { CouponCodesProvider } from './coupon_codes_provider';
+import { FEED_NAMES } from '../config/feeds';
 import { EmailVerificationProvider } from './email_verification_provider';
+import { FEED_PROVIDERS } from './feed_providers';
 import { GetTokenProvider } from './get_token_provider';
-import { LatestOffersProvider } from './latest_deals_provider';
 import { LoginProvider } from './LoginProvider';
 import { DetailsPageProvider } from './product_details_provider';
 import type { ProviderRegistry } from './provider_registry';
 import type { ProviderDependencies } from './request_conventions';
 import { SearchProvider } from './search_provider';
 import { SignupProvider } from './SignupProvider';
-import { TrendingOffersProvider } from './trending_offers_provider';
 import { UpdatedOffersProvider } from './updated_offers_provider';
 
-/** The provider classes in the order they are created and registered at start-up. */
-const PROVIDER_CLASSES = [
-  LatestOffersProvider,
+const [firstFeed, ...laterFeeds] = FEED_NAMES.map((name) => FEED_PROVIDERS[name]);
+
+/**
+ * The provider classes in the order they are created and registered at start-up: the first
+ * feed's, the details page's, the other feeds' in the feed table's order, then the rest.
+ */
+export const PROVIDER_CLASSES = [
+  firstFeed!,
   DetailsPageProvider,
-  TrendingOffersProvider,
-  CouponCodesProvider,
+  ...laterFeeds,
   SearchProvider,
   UpdatedOffersProvider,
   LoginProvider,
   SignupProvider,
   EmailVerificationProvider,
   GetTokenProvider,
-] as const;
+];
 
 /** Makes one instance of each provider and registers them in their start-up order. */
 export function registerProviders(registry: ProviderRegistry, dependencies: ProviderDependencies) {

@@ -1,18 +1,14 @@
+import { FEED_DESCRIPTORS, FEED_NAMES, searchPathOf, type FeedName } from '../config/feeds';
 import { DealPageProvider } from './deal_page_provider';
 import { appHeaders, backendAddress } from './request_conventions';
 
-/** Where each feed's search asks, by its category. */
-const SEARCH_PATHS = {
-  latestOffers: '/api/offers/search',
-  trendingOffers: '/api/trending-offers/search',
-  couponCodes: '/api/coupon-codes/search',
-} as const;
-
 /** A category as the search request names it: one of the feeds. */
-export type SearchCategory = keyof typeof SEARCH_PATHS;
+export type SearchCategory = FeedName;
 
-// Looked up by exact text: a category that names no feed has no path.
-const PATHS_BY_TEXT = new Map<string, string>(Object.entries(SEARCH_PATHS));
+// Where each feed's search asks, looked up by exact text: a category that names no feed has no path.
+const PATHS_BY_TEXT = new Map<string, string>(
+  FEED_NAMES.map((name) => [name, searchPathOf(FEED_DESCRIPTORS[name])]),
+);
 
 export class SearchProvider extends DealPageProvider {
   /**

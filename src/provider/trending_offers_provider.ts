@@ -1,8 +1,15 @@
-import { DealPageProvider } from './deal_page_provider';
+import { FEED_DESCRIPTORS } from '../config/feeds';
+import { FeedProvider } from './feed_provider';
 
-export class TrendingOffersProvider extends DealPageProvider {
-  getTrendingOffers(page: number) {
+export class TrendingOffersProvider extends FeedProvider {
+  protected readonly feed = FEED_DESCRIPTORS.trendingOffers;
+
+  override getPage(page: number) {
     this.log(`pageNumberTrending: ${page}`);
-    return this.feedPage('/api/trending-offers', page, 10, true);
+    return super.getPage(page);
+  }
+
+  getTrendingOffers(page: number) {
+    return this.getPage(page);
   }
 }

@@ -12,6 +12,13 @@ import {
   type RecordedRequest,
   type Responder,
 } from './loopback_server';
+import {
+  FEED_DESCRIPTORS,
+  FEED_NAMES,
+  type FeedCardKind,
+  type FeedDescriptor,
+  type FeedName,
+} from '../config/feeds';
 
 /**
  * One loopback server for the whole test file, answering with `responder`, its request log
@@ -173,3 +180,39 @@ export function heldAnswer() {
   });
   return { answer, send };
 }
+
+/** A feed of the feed table as its screen tests see it. */
+export interface FeedCase {
+  name: FeedName;
+  entry: (n: number) => EntryFields;
+  card: 'deal-card-' | 'coupon-card-';
+  /** Which request of the feed `request` is: its first page, or the page number it asks. */
+  asked(request: RecordedRequest): 'first' | number | undefined;
+}
+
+/** An entry of each kind of card, and the test id its card starts with. */
+const CARD_CASES: Record<FeedCardKind, Pick<FeedCase, 'entry' | 'card'>> = {
+  latestDeal: { entry: latestOffer, card: 'deal-card-' },
+  trendingDeal: { entry: trendingOffer, card: 'deal-card-' },
+  coupon: { entry: couponCode, card: 'coupon-card-' },
+};
+
+/**
+ * A feed's requests: a feed of newest offers first asks for them, then for its numbered pages
+ * from 2 on; any other is paged by number, its first page being page 1.
+ */
+const askedOf =
+  ({ path, merge }: FeedDescriptor) =>
+  (request: RecordedRequest): 'first' | number | undefined => {
+    const newestFirst = merge === 'newestThenFurtherPages';
+    if (newestFirst && request.path === '/api/latest-offers') return 'first';
+    if (request.path !== path) return undefined;
+    const page = Number(pageOf(request));
+    return page === 1 && !newestFirst ? 'first' : page;
+  };
+
+// Every feed of the table, so the cases every feed shares run for a new one once its row is added.
+export const FEED_CASES: FeedCase[] = FEED_NAMES.map((name) => {
+  const descriptor: FeedDescriptor = FEED_DESCRIPTORS[name];
+  return { name, ...CARD_CASES[descriptor.card], asked: askedOf(descriptor) };
+});

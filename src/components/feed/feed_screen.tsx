@@ -28,7 +28,7 @@ const FOOT_ROOM = FLOATING_ICON + 2 * (FLOATING_PADDING + FLOATING_BORDER) + 2 *
 
 export interface FeedScreenProps<E> {
   controller: FeedController<E, BannerAd>;
-  /** A card's height in cells: 2.3 for offers, 2.1 for coupons. */
+  /** A card's height in cells, as the feed's row gives it. */
   cardCells: number;
   renderCard: RenderCard<E>;
 }

@@ -65,8 +65,9 @@ export interface ScrollMetrics {
 export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
   private received: readonly E[] = [];
   private gridsShown = 0;
-  // `answers` closes with the screen, and a refresh moves it on: every request asked before the
-  // refresh lapses, so only the refresh's own first page and the pages after it are applied.
+  // Which answers count is `answers` alone: it closes with the screen; a refresh moves it on, so
+  // every request asked before the refresh lapses; and so does a first page when it arrives, so
+  // a second first page still out is dropped.
   private readonly feed: FeedDefinition<E>;
 
   constructor(private readonly dependencies: FeedDependencies<E, Ad>) {
@@ -127,7 +128,11 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
     const page = this.feed.classState.page;
     const asked = this.answers.ticket();
     const result = await this.fetch(asked, () => this.feed.fetchFirstPage(page));
-    if (result) this.handle(result, this.feed.merge.first);
+    if (!result) return;
+    // A first page that arrived supersedes any other first page still out: no later page is
+    // asked before one arrives, so only those lapse.
+    if (result.kind === 'record') this.answers.advance();
+    this.handle(result, this.feed.merge.first);
   }
 
   async fetchDeals(page: number): Promise<void> {
@@ -187,11 +192,8 @@ export class FeedController<E, Ad> extends Store<FeedSnapshot<E, Ad>> {
     }
     let applied;
     try {
-      applied = merge(
-        { received: this.received, items: this.getSnapshot().items },
-        page,
-        this.getSnapshot().firstPage,
-        () => this.dependencies.makeAd(),
+      applied = merge({ received: this.received, items: this.getSnapshot().items }, page, () =>
+        this.dependencies.makeAd(),
       );
     } catch (error) {
       this.onError(describeFailure(error));

@@ -22,7 +22,6 @@ export interface PageApplied<E, Ad> {
 export type PageMerge = <E, Ad>(
   content: FeedContent<E, Ad>,
   page: readonly E[],
-  firstPageFlag: boolean,
   makeAd: () => Ad,
 ) => PageApplied<E, Ad>;
 
@@ -32,9 +31,8 @@ export interface FeedMerge {
   further: PageMerge;
 }
 
-/** Newest offers: taken only while no page has been applied; an empty list is applied too. */
-const applyNewest: PageMerge = (content, page, firstPageFlag, makeAd) => {
-  if (!firstPageFlag) return { content, noMoreDeals: false, clearsLoading: true };
+/** Newest offers: an empty list is applied too. */
+const applyNewest: PageMerge = (content, page, makeAd) => {
   const received = [...content.received, ...page];
   return {
     content: { received, items: placeFirstPageSlots(received, makeAd) },
@@ -44,7 +42,7 @@ const applyNewest: PageMerge = (content, page, firstPageFlag, makeAd) => {
 };
 
 /** A later page of the latest offers: earlier slots are dropped, new ones only in the page. */
-const applyFurtherPage: PageMerge = (content, page, _firstPageFlag, makeAd) => {
+const applyFurtherPage: PageMerge = (content, page, makeAd) => {
   if (page.length === 0) return { content, noMoreDeals: true, clearsLoading: false };
   const received = [...content.received, ...page];
   return {
@@ -59,7 +57,7 @@ const applyFurtherPage: PageMerge = (content, page, _firstPageFlag, makeAd) => {
  * end, so its first slots stand where they stood and keep their banners: only the slots the page
  * adds make new ones (a kept slot's banner is not requested again).
  */
-const applyToWholeList: PageMerge = (content, page, _firstPageFlag, makeAd) => {
+const applyToWholeList: PageMerge = (content, page, makeAd) => {
   if (page.length === 0) return { content, noMoreDeals: true, clearsLoading: true };
   const received = [...content.received, ...page];
   const kept = content.items.flatMap((item) => (item.kind === 'ad' ? [item.ad] : []));

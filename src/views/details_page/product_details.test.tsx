@@ -19,7 +19,6 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst } from '../../test_support/render_app';
-import { FEEDS } from '../feeds/feed_table';
 import { LOADING_FAILED } from './product_details_state';
 
 // The search screen is another page's; here it only shows that it was opened.
@@ -87,8 +86,6 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   details = { latest: () => success(latestDetails()), trending: () => success(trendingDetails()) };
-  FEEDS.latestOffers.classState.page = 1;
-  FEEDS.trendingOffers.classState.page = 1;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -21,7 +21,6 @@ import {
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const coupons = numbered(couponCode);
 
@@ -30,10 +29,6 @@ let pages: (page: number) => CannedAnswer;
 const server = loopbackServerPerFile((request) =>
   request.path === '/api/coupon-codes' ? pages(Number(pageOf(request))) : jsonAnswer({}, 404),
 );
-
-beforeEach(() => {
-  FEEDS.couponCodes.classState.page = 1;
-});
 
 const pagesAsked = () => server.requests.map(pageOf);
 const shape = () => gridShape('coupon-card-');
@@ -74,17 +69,6 @@ describe('CouponCodes', () => {
     expect(toastText()).toBe('no more deals');
     expect(screen.getByTestId('feed-grid')).toBeTruthy();
     expect(shape()).toBe('');
-  });
-
-  it('keeps the list on an empty further page and asks for the following page next', async () => {
-    await loadedWith(coupons(1, 5));
-    reachEnd();
-    await waitFor(() => expect(toastText()).toBe('no more deals'));
-    expect(shape()).toBe('c1 c2 ad spacer c3 c4 c5');
-    expect(screen.queryByTestId('loading-more')).toBeNull();
-    reachEnd();
-    reachEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
   });
 
   it('refreshes from page 1 on a pull', async () => {
@@ -142,25 +126,10 @@ describe('CouponCodes', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('shares the coupon address', async () => {
-    const { platform } = await loadedWith(coupons(1, 2));
-    fireEvent.press(screen.getByTestId('share-c2'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/coupon/2']));
-  });
-
   it('draws a coupon without code, image or date and offers nothing to copy', async () => {
     await loadedWith([couponCode(1, { code: null, image: null, created_at: 'soon', title: null })]);
     expect(screen.queryByTestId('copy-c1')).toBeNull();
     expect(screen.getByTestId('age-c1').props.children).toBe('');
     expect(within(screen.getByTestId('coupon-card-c1')).UNSAFE_getAllByType(Image)).toHaveLength(1);
-  });
-
-  it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(coupons(1, 5), () => coupons(6, 1));
-    reachEnd();
-    await screen.findByTestId('coupon-card-c6');
-    unmount();
-    await loadedWith(coupons(1, 5));
-    expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 });

@@ -1,18 +1,24 @@
-// The home screen's feeds, one row each, in the order of their tabs. The tabs, the drawer's
-// entries, the search's categories, the route table and each feed's own screen are made from it;
-// everything else about a feed (the grid, paging, refresh, the ads) they share.
+// The app's side of each feed of the feed table (`src/config/feeds.ts`): its label, picture,
+// card, merge rule and page requests. The tabs, the drawer's entries, the search's categories,
+// the route table and each feed's own screen are made from it; everything else about a feed (the
+// grid, paging, refresh, the ads) they share.
 import type { ImageSourcePropType } from 'react-native';
 
 import { CouponCard } from '../../components/deal_card/coupon_card';
 import type { CardKind } from '../../components/deal_card/entry_card';
 import { LatestDealCard } from '../../components/deal_card/latest_deal_card';
 import { TrendingDealCard } from '../../components/deal_card/trending_deal_card';
+import {
+  FEED_DESCRIPTORS,
+  FEED_NAMES,
+  type DrawerPicture,
+  type FeedCardKind,
+  type FeedMergeName,
+  type FeedName,
+} from '../../config/feeds';
 import type { Data } from '../../model/offers_model';
-import { CouponCodesProvider } from '../../provider/coupon_codes_provider';
-import { LatestOffersProvider } from '../../provider/latest_deals_provider';
+import { FEED_PROVIDERS } from '../../provider/feed_providers';
 import type { ProviderRegistry } from '../../provider/provider_registry';
-import type { SearchCategory } from '../../provider/search_provider';
-import { TrendingOffersProvider } from '../../provider/trending_offers_provider';
 import { UpdatedOffersProvider } from '../../provider/updated_offers_provider';
 import { FeedClassState, type FeedPageResult } from '../../state/feed/feed_controller';
 import {
@@ -22,6 +28,8 @@ import {
 } from '../../state/feed/feed_merge';
 import { entryAgeLabel, monthAgeLabel, shortAgeLabel } from '../age_labels';
 import { texts } from '../../config/texts';
+
+export { FEED_NAMES, type FeedName };
 
 type PageRequest = (providers: ProviderRegistry, page: number) => Promise<FeedPageResult<Data>>;
 
@@ -48,23 +56,10 @@ export interface FeedRow {
 }
 
 const shortAgeLabelOfEntry = entryAgeLabel(shortAgeLabel);
-const trendingPage: PageRequest = (providers, page) =>
-  providers.get(TrendingOffersProvider).getTrendingOffers(page);
-const couponPage: PageRequest = (providers, page) =>
-  providers.get(CouponCodesProvider).getCouponCodes(page);
 
-/** Each feed under the name its search category has. */
-export const FEEDS = {
-  /** The newest offers first, then ten a page from page 2 on. */
-  latestOffers: {
-    label: texts.feeds.latestOffers,
-    picture: require('../../../assets/latestdeals.png'),
-    route: '/latestdeals',
-    screen: 'LatestOffers',
-    classState: new FeedClassState(),
-    merge: newestThenFurtherPages,
-    firstPage: (providers) => providers.get(UpdatedOffersProvider).getUpdatedDeals(),
-    furtherPage: (providers, page) => providers.get(LatestOffersProvider).getLatestDeals(page),
+/** Each kind of card, with its height in cells. */
+const CARDS: Record<FeedCardKind, { card: CardKind; cardCells: number }> = {
+  latestDeal: {
     card: {
       Card: LatestDealCard,
       dateOf: (entry) => entry.updatedAt,
@@ -72,17 +67,7 @@ export const FEEDS = {
     },
     cardCells: 2.3,
   },
-  /** Every page, the first included, ten a page. */
-  trendingOffers: {
-    label: texts.feeds.trendingOffers,
-    picture: require('../../../assets/trending.png'),
-    // Spelled so.
-    route: '/trendingdelas',
-    screen: 'TrendingOffers',
-    classState: new FeedClassState(),
-    merge: wholeListPages,
-    firstPage: trendingPage,
-    furtherPage: trendingPage,
+  trendingDeal: {
     card: {
       Card: TrendingDealCard,
       dateOf: (entry) => entry.createdAt,
@@ -90,29 +75,46 @@ export const FEEDS = {
     },
     cardCells: 2.3,
   },
-  /** Five coupon codes a page. */
-  couponCodes: {
-    label: texts.feeds.couponCodes,
-    picture: require('../../../assets/couponcode.png'),
-    route: '/coupon',
-    screen: 'CouponCodes',
-    classState: new FeedClassState(),
-    merge: wholeListPages,
-    firstPage: couponPage,
-    furtherPage: couponPage,
-    card: {
-      Card: CouponCard,
-      dateOf: (entry) => entry.createdAt,
-      ageLabel: shortAgeLabelOfEntry,
-    },
+  coupon: {
+    card: { Card: CouponCard, dateOf: (entry) => entry.createdAt, ageLabel: shortAgeLabelOfEntry },
     cardCells: 2.1,
   },
-} as const satisfies Record<SearchCategory, FeedRow>;
+};
 
-export type FeedName = keyof typeof FEEDS;
+const MERGES: Record<FeedMergeName, FeedMerge> = { newestThenFurtherPages, wholeListPages };
 
-/** The feeds in the order of their tabs, their drawer entries and their search buttons. */
-export const FEED_NAMES = Object.keys(FEEDS) as FeedName[];
+/** The drawer's pictures, by their names in `assets/`. */
+const DRAWER_PICTURES = {
+  latestdeals: require('../../../assets/latestdeals.png'),
+  trending: require('../../../assets/trending.png'),
+  couponcode: require('../../../assets/couponcode.png'),
+} satisfies Record<DrawerPicture, ImageSourcePropType>;
+
+function rowOf<N extends FeedName>(name: N) {
+  const descriptor = FEED_DESCRIPTORS[name];
+  const furtherPage: PageRequest = (providers, page) =>
+    providers.get(FEED_PROVIDERS[name]).getPage(page);
+  return {
+    label: texts.feeds[descriptor.labelKey],
+    picture: DRAWER_PICTURES[descriptor.drawerPicture],
+    route: descriptor.route,
+    screen: descriptor.screen as (typeof FEED_DESCRIPTORS)[N]['screen'],
+    classState: new FeedClassState(),
+    merge: MERGES[descriptor.merge],
+    // A feed of newest offers first shows the newest ones, then its numbered pages.
+    firstPage:
+      descriptor.merge === 'newestThenFurtherPages'
+        ? (providers) => providers.get(UpdatedOffersProvider).getUpdatedDeals()
+        : furtherPage,
+    furtherPage,
+    ...CARDS[descriptor.card],
+  } satisfies FeedRow;
+}
+
+/** Each feed under the name its search category has, made from its row of the feed table. */
+export const FEEDS = Object.fromEntries(FEED_NAMES.map((name) => [name, rowOf(name)])) as {
+  [N in FeedName]: ReturnType<typeof rowOf<N>>;
+};
 
 /** The name of a feed's own page in the route stack. */
-export type FeedScreenName = (typeof FEEDS)[FeedName]['screen'];
+export type FeedScreenName = (typeof FEED_DESCRIPTORS)[FeedName]['screen'];

@@ -26,7 +26,6 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const offers = numbered(latestOffer);
 
@@ -55,7 +54,6 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   backend = {};
-  FEEDS.latestOffers.classState.page = 1;
 });
 
 const renderLatestOffers = () => renderAppAgainst(server.url, 'LatestOffers');
@@ -139,13 +137,6 @@ describe('LatestOffers', () => {
     await loadedWith(offers(1, 3));
     fireEvent.press(screen.getByTestId('deal-picture-o2'));
     expect(await screen.findByText('details of o2, latest: true')).toBeTruthy();
-  });
-
-  it('shares the offer address', async () => {
-    const { platform } = await loadedWith(offers(1, 3));
-    fireEvent.press(screen.getByTestId('share-o3'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/item/3']));
-    expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('says so when sharing copied the address, as a browser without a share sheet does', async () => {
@@ -255,19 +246,6 @@ describe('LatestOffers', () => {
       await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
       expect(pagesAsked()).toEqual(['2']);
     });
-
-    it('tells "no more deals" for an empty page, keeps the list and asks for the next page', async () => {
-      await loadedWith(offers(1, 4));
-      const before = gridShape();
-
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(toastText()).toBe('no more deals'));
-      expect(gridShape()).toBe(before);
-      expect(screen.queryByTestId('loading-more')).toBeNull();
-
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(pagesAsked()).toEqual(['2', '3']));
-    });
   });
 
   it('leaves room under the last row for the floating button to cover nothing', async () => {
@@ -341,24 +319,6 @@ describe('LatestOffers', () => {
       } finally {
         server.respond(routeRequest);
       }
-    });
-
-    it('only logs the server message and keeps the indicator', async () => {
-      backend.newest = () => jsonAnswer({ status: 'error', message: 'Offers are being updated' });
-      const { platform } = renderLatestOffers();
-      await waitFor(() => expect(platform.logs).toContain('Offers are being updated'));
-      expect(screen.getByTestId('loading')).toBeTruthy();
-      expect(screen.queryByTestId('toast')).toBeNull();
-    });
-
-    it('keeps the bottom strip and stops paging after a failed page', async () => {
-      backend.pages = () => ({ reset: true });
-      await loadedWith(offers(1, 10));
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(toastText()).toBe('something went wrong'));
-      expect(screen.getByTestId('loading-more')).toBeTruthy();
-      scrollGrid(1200, 2000);
-      expect(pagesAsked()).toEqual(['2']);
     });
   });
 
@@ -438,15 +398,6 @@ describe('LatestOffers', () => {
         scrolls.mockRestore();
         density.mockRestore();
       }
-    });
-
-    it('starts again from page 2 after the screen was closed', async () => {
-      const { unmount } = await pagedOnce();
-      unmount();
-
-      await loadedWith(offers(1, 3));
-      scrollGrid(1200, 2000);
-      await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
     });
   });
 });

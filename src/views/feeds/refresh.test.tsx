@@ -5,66 +5,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DealPageProvider } from '../../provider/deal_page_provider';
 
 import {
-  couponCode,
+  FEED_CASES,
   gridShape,
   heldAnswer,
-  latestOffer,
   loopbackServerPerFile,
   numbered,
-  pageOf,
   reachEnd,
   success,
-  trendingOffer,
-  type EntryFields,
+  type FeedCase,
 } from '../../test_support/feed_test_kit';
-import {
-  jsonAnswer,
-  type CannedAnswer,
-  type RecordedRequest,
-} from '../../test_support/loopback_server';
+import { jsonAnswer, type CannedAnswer } from '../../test_support/loopback_server';
 import { renderFeedShown } from '../../test_support/render_app';
-import { FEEDS, type FeedName } from './feed_table';
-
-interface FeedCase {
-  name: FeedName;
-  entry: (n: number) => EntryFields;
-  card: 'deal-card-' | 'coupon-card-';
-  /** Which request of the feed `request` is: its first page, or the page number it asks. */
-  asked(request: RecordedRequest): 'first' | number | undefined;
-}
-
-/** A feed paged by number, its first page being page 1. */
-const numberedPages =
-  (path: string) =>
-  (request: RecordedRequest): 'first' | number | undefined => {
-    if (request.path !== path) return undefined;
-    const page = Number(pageOf(request));
-    return page === 1 ? 'first' : page;
-  };
-
-const FEED_CASES: FeedCase[] = [
-  {
-    name: 'latestOffers',
-    entry: latestOffer,
-    card: 'deal-card-',
-    asked: (request) => {
-      if (request.path === '/api/latest-offers') return 'first';
-      return request.path === '/api/offers' ? Number(pageOf(request)) : undefined;
-    },
-  },
-  {
-    name: 'trendingOffers',
-    entry: trendingOffer,
-    card: 'deal-card-',
-    asked: numberedPages('/api/trending-offers'),
-  },
-  {
-    name: 'couponCodes',
-    entry: couponCode,
-    card: 'coupon-card-',
-    asked: numberedPages('/api/coupon-codes'),
-  },
-];
+import { FEED_DESCRIPTORS } from '../../config/feeds';
 
 /** The answers the backend still has to give, by request, each given once, in order. */
 let answers: Map<string, (CannedAnswer | Promise<CannedAnswer>)[]>;
@@ -99,7 +51,6 @@ describe.each(FEED_CASES)('a refresh of $name', (feed) => {
 
   beforeEach(() => {
     feedCase = feed;
-    FEEDS[feed.name].classState.page = 1;
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -117,7 +68,7 @@ describe.each(FEED_CASES)('a refresh of $name', (feed) => {
         DealPageProvider.prototype as unknown as { dealPage(): Promise<unknown> },
         'dealPage',
       );
-      await renderFeedShown(server.url, FEEDS[feed.name].screen);
+      await renderFeedShown(server.url, FEED_DESCRIPTORS[feed.name].screen);
       reachEnd();
       await waitFor(() => expect(requestsSent()).toEqual(['first', 'page 2']));
       const latePage = dealPages.mock.results.at(-1)?.value as Promise<unknown>;

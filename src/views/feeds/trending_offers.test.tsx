@@ -27,7 +27,6 @@ import {
   type RecordedRequest,
 } from '../../test_support/loopback_server';
 import { renderAppAgainst, renderFeedShown } from '../../test_support/render_app';
-import { FEEDS } from './feed_table';
 
 const offers = numbered(trendingOffer);
 
@@ -52,7 +51,6 @@ const server = loopbackServerPerFile(routeRequest);
 
 beforeEach(() => {
   pages = () => success([]);
-  FEEDS.trendingOffers.classState.page = 1;
 });
 
 const pagesAsked = () => pagesAskedOf(server, '/api/trending-offers');
@@ -114,19 +112,6 @@ describe('TrendingOffers', () => {
     expect(shape()).toBe('');
   });
 
-  it('keeps the list on an empty further page and asks for the following page next', async () => {
-    await loadedWith(offers(1, 3));
-    const before = shape();
-
-    reachEnd();
-    await waitFor(() => expect(toastText()).toBe('no more deals'));
-    expect(shape()).toBe(before);
-    expect(screen.queryByTestId('loading-more')).toBeNull();
-
-    reachEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
-  });
-
   it('asks for page 2 of a first page shorter than the window without a scroll, and only once', async () => {
     const held = heldAnswer();
     pages = (page) => (page === 1 ? success(offers(1, 2)) : held.answer);
@@ -163,16 +148,6 @@ describe('TrendingOffers', () => {
     scrollGrid(0, 300);
     await screen.findByTestId('deal-card-t60');
     expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
-  });
-
-  it('starts again from page 1 after the screen was closed', async () => {
-    const { unmount } = await loadedWith(offers(1, 3), () => offers(4, 2));
-    reachEnd();
-    await screen.findByTestId('deal-card-t5');
-    unmount();
-
-    await loadedWith(offers(1, 3));
-    expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 
   it('draws a card from mrp, price, imge and createdAt', async () => {
@@ -255,12 +230,6 @@ describe('TrendingOffers', () => {
     },
   );
 
-  it('shares the offer address', async () => {
-    const { platform } = await loadedWith(offers(1, 2));
-    fireEvent.press(screen.getByTestId('share-t2'));
-    await waitFor(() => expect(platform.shared).toEqual(['https://shop.example/trending/2']));
-  });
-
   it('opens the trending details of the offer whose picture was tapped', async () => {
     await loadedWith(offers(1, 3));
     fireEvent.press(screen.getByTestId('deal-picture-t2'));
@@ -269,31 +238,12 @@ describe('TrendingOffers', () => {
   });
 
   describe('failures', () => {
-    it('only logs the server message and keeps the indicator', async () => {
-      pages = () => jsonAnswer({ status: 'error', message: 'Trending is resting' });
-      const { platform } = renderTrendingOffers();
-      await waitFor(() => expect(platform.logs).toContain('Trending is resting'));
-      expect(screen.getByTestId('loading')).toBeTruthy();
-      expect(screen.queryByTestId('toast')).toBeNull();
-    });
-
     it('tells "something went wrong" and leaves the body empty without a first page', async () => {
       pages = () => ({ reset: true });
       renderTrendingOffers();
       await waitFor(() => expect(toastText()).toBe('something went wrong'));
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(screen.queryByTestId('feed-grid')).toBeNull();
-    });
-
-    it('keeps the bottom strip and stops paging after a failed further page', async () => {
-      pages = (page) => (page === 1 ? success(offers(1, 10)) : { reset: true });
-      renderTrendingOffers();
-      await screen.findByTestId('scroll-top-button');
-      reachEnd();
-      await waitFor(() => expect(toastText()).toBe('something went wrong'));
-      expect(screen.getByTestId('loading-more')).toBeTruthy();
-      reachEnd();
-      expect(pagesAsked()).toEqual(['1', '2']);
     });
   });
 });

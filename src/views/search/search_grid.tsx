@@ -9,7 +9,8 @@ import { SearchResultCard } from './search_result_card';
 import type { SearchCategory } from '../../provider/search_provider';
 import { SearchState } from './search_state';
 
-const CARD_CELLS = 2.3;
+/** Every result card is 2.3 cells high, whatever its feed's own cards are (a coupon's 2.1). */
+const SEARCH_CARD_CELLS = 2.3;
 
 export function SearchGrid({
   results,
@@ -24,7 +25,12 @@ export function SearchGrid({
   const renderItem = ({ item, index }: { item: Data; index: number }) => {
     const spacing = index < 2 ? 0 : MAIN_AXIS_SPACING;
     return (
-      <View style={[gridStyles.cell, { height: cell * CARD_CELLS + spacing, paddingTop: spacing }]}>
+      <View
+        style={[
+          gridStyles.cell,
+          { height: cell * SEARCH_CARD_CELLS + spacing, paddingTop: spacing },
+        ]}
+      >
         <SearchResultCard
           entry={item}
           index={index}

@@ -13,7 +13,6 @@ import {
 } from '../../test_support/feed_test_kit';
 import { jsonAnswer, type RecordedRequest } from '../../test_support/loopback_server';
 import { renderAppAgainst } from '../../test_support/render_app';
-import { FEEDS } from '../feeds/feed_table';
 
 // The three real feeds in the home screen's tabs, against one backend.
 const entry = (prefix: string, n: number) => ({
@@ -51,16 +50,6 @@ function routeRequest(request: RecordedRequest) {
 }
 
 const server = loopbackServerPerFile(routeRequest);
-
-beforeEach(() => {
-  for (const classState of [
-    FEEDS.latestOffers.classState,
-    FEEDS.trendingOffers.classState,
-    FEEDS.couponCodes.classState,
-  ]) {
-    classState.page = 1;
-  }
-});
 
 const pagesAsked = (path: string) => pagesAskedOf(server, path);
 

@@ -11,7 +11,7 @@ import { TabScreens } from './tab_screens';
 
 const Tab = createMaterialTopTabNavigator<HomeTabParamList>();
 
-/** The home screen: app bar, the three feeds as tabs, and the side drawer. */
+/** The home screen: app bar, a tab for each feed of the feed table, and the side drawer. */
 export function TabBarZarvo() {
   usePaintMark('zarvo-home-shown');
   const [screens] = useState(() => new TabScreens(HOME_TABS.length));
